@@ -1,0 +1,22 @@
+export interface WebFrameProps {
+  src: string;
+  title: string;
+  /** Scripts and inline media, for pages that need them (the live page); none otherwise. */
+  allowScripts?: boolean;
+  onLoaded?: () => void;
+}
+
+/** The in-app web view: a sandboxed frame that fills its area. */
+export function WebFrame({ src, title, allowScripts = false, onLoaded }: WebFrameProps) {
+  return (
+    <iframe
+      src={src}
+      title={title}
+      sandbox={allowScripts ? 'allow-scripts allow-same-origin allow-presentation' : ''}
+      allow={allowScripts ? 'autoplay; fullscreen' : undefined}
+      referrerPolicy="no-referrer"
+      onLoad={onLoaded}
+      style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
+    />
+  );
+}

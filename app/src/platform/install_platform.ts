@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserAlbumSaver } from './album_saver/browser_album_saver';
+import { MediaAlbumSaver } from './album_saver/media_album_saver';
+import { BrowserAppExit } from './app_exit/browser_app_exit';
+import { CapacitorAppExit } from './app_exit/capacitor_app_exit';
+import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
+import type { KeyValueStore } from './kv_store/kv_store';
+import { PreferencesKeyValueStore } from './kv_store/preferences_kv_store';
+import { BrowserPermissions } from './permissions/browser_permissions';
+import { CapacitorPermissions } from './permissions/capacitor_permissions';
+import { installPorts, type AppPorts } from './ports';
+import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import type { SecureStore } from './secure_store/secure_store';
+
+export interface Platform {
+  ports: AppPorts;
+  store: KeyValueStore;
+  secrets: SecureStore;
+}
+
+/** Chooses the adapters for where the app runs: a phone, or a browser. */
+export function installPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const ports: AppPorts = {
+    permissions: native ? new CapacitorPermissions() : new BrowserPermissions(),
+    albumSaver: native ? new MediaAlbumSaver() : new BrowserAlbumSaver(),
+    appExit: native ? new CapacitorAppExit() : new BrowserAppExit(),
+    deviceInfo: new CapacitorDeviceInfo(),
+  };
+  installPorts(ports);
+  return { ports, store: new PreferencesKeyValueStore(), secrets: new CapacitorSecureStore() };
+}

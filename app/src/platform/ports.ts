@@ -1,0 +1,23 @@
+import type { AlbumSaver } from './album_saver/album_saver';
+import type { AppExit } from './app_exit/app_exit';
+import type { DeviceInfo } from './device_info/device_info';
+import type { Permissions } from './permissions/permissions';
+
+/** The platform facilities the app reaches; chosen once at start-up, handed in as fakes by tests. */
+export interface AppPorts {
+  permissions: Permissions;
+  albumSaver: AlbumSaver;
+  appExit: AppExit;
+  deviceInfo: DeviceInfo;
+}
+
+let installed: AppPorts | undefined;
+
+export function installPorts(ports: AppPorts): void {
+  installed = ports;
+}
+
+export function Ports(): AppPorts {
+  if (!installed) throw new Error('platform ports used before start-up installed them');
+  return installed;
+}

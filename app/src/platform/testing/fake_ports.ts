@@ -1,0 +1,18 @@
+import { installPorts, type AppPorts } from '../ports';
+import { RecordingAlbumSaver } from './recording_album_saver';
+import { RecordingAppExit } from './recording_app_exit';
+import { ScriptedDeviceInfo } from './scripted_device_info';
+import { ScriptedPermissions } from './scripted_permissions';
+
+/** Installs fakes for every port, with `overrides` in place of the defaults; returns what was installed. */
+export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
+  const ports: AppPorts = {
+    permissions: new ScriptedPermissions(),
+    albumSaver: new RecordingAlbumSaver(),
+    appExit: new RecordingAppExit(),
+    deviceInfo: new ScriptedDeviceInfo(),
+    ...overrides,
+  };
+  installPorts(ports);
+  return ports;
+}

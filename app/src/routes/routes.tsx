@@ -1,0 +1,12 @@
+import type { RouteFactory } from '../framework/navigator';
+import { CustomHtmlPage } from '../h5/custom_html_page';
+import { Tabs } from '../tab/tabs';
+import type { RouteName } from './route_names';
+
+/** The route table, in its fixed order: name -> screen. */
+export class Routes {
+  static readonly routePage: Record<RouteName, RouteFactory> = {
+    '/html': () => <CustomHtmlPage />,
+    '/tabs': () => <Tabs />,
+  };
+}

@@ -1,0 +1,50 @@
+import { TabBar } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { useController } from '../framework/use_controller';
+import { sw } from '../framework/screen_adapt';
+import { assetUrl } from '../utils/picture_utils';
+import { CustomerTabController } from './customer_tab_controller';
+import { HomeTabPlaceholder } from './home_tab_placeholder';
+import { TabPlaceholder } from './tab_placeholder';
+import './tabs.css';
+
+/** The bottom-most screen: home (kept alive), device (made afresh each time it is shown) and mine. */
+export function Tabs() {
+  const controller = useController(CustomerTabController, () => new CustomerTabController());
+  const [selected, setSelected] = useState(0);
+
+  const keptPage = (index: number, page: ReactNode) => (
+    <div className={index === selected ? 'tabs-page' : 'tabs-page tabs-page-hidden'} aria-hidden={index !== selected}>
+      {page}
+    </div>
+  );
+
+  return (
+    <div className="tabs">
+      <div className="tabs-pages">
+        {keptPage(0, <HomeTabPlaceholder />)}
+        {selected === 1 && <div className="tabs-page">{<TabPlaceholder label="设备" />}</div>}
+        {keptPage(2, <TabPlaceholder label="我的" />)}
+      </div>
+      <TabBar
+        className="tabs-bar"
+        activeKey={String(selected)}
+        onChange={(key) => {
+          const index = Number(key);
+          if (index !== selected) setSelected(index);
+        }}
+        safeArea
+      >
+        {controller.barItems.map((item, index) => (
+          <TabBar.Item
+            key={String(index)}
+            title={item.label}
+            icon={(active: boolean) => (
+              <img src={assetUrl(active ? item.selectedIcon : item.icon)} alt="" style={{ width: sw(24), height: sw(24), objectFit: 'fill' }} />
+            )}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}

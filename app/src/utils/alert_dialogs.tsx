@@ -1,0 +1,84 @@
+import { Dialog, Input } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { sh } from '../framework/screen_adapt';
+import { Overlay } from '../framework/overlay';
+import { inputRefusal } from './input_check';
+import './alert_dialogs.css';
+
+interface TwoButtonDialogProps {
+  title: ReactNode;
+  content?: ReactNode;
+  leftText: string;
+  rightText: string;
+  onLeft: () => void;
+  onRight: () => void;
+  /** Closes without an answer on a tap outside. */
+  onOutside?: () => void;
+}
+
+/** An iOS-style alert drawn in its stack entry (not portalled), so screens pushed later cover it. */
+export function TwoButtonDialog({ title, content, leftText, rightText, onLeft, onRight, onOutside }: TwoButtonDialogProps) {
+  return (
+    <Dialog
+      visible
+      getContainer={null}
+      className="alert-dialog"
+      title={title}
+      content={content}
+      closeOnMaskClick={onOutside !== undefined}
+      onClose={onOutside}
+      actions={[
+        [
+          { key: 'left', text: leftText, onClick: onLeft },
+          { key: 'right', text: rightText, bold: true, onClick: onRight },
+        ],
+      ]}
+    />
+  );
+}
+
+interface InputDialogProps {
+  title: string;
+  placeholder: string;
+  type: 'text' | 'number';
+  close: () => void;
+  onConfirm: (text: string) => void;
+}
+
+export function InputDialog({ title, placeholder, type, close, onConfirm }: InputDialogProps) {
+  const [text, setText] = useState('');
+  const confirm = () => {
+    const refusal = inputRefusal(title, text);
+    if (refusal) {
+      Overlay.toast(refusal);
+      return;
+    }
+    close();
+    onConfirm(text);
+  };
+  return (
+    <TwoButtonDialog
+      title={title}
+      content={
+        <div style={{ paddingTop: sh(10) }}>
+          <Input
+            className="alert-input"
+            value={text}
+            onChange={setText}
+            placeholder={placeholder}
+            type={type === 'number' ? 'number' : 'text'}
+            inputMode={type === 'number' ? 'numeric' : 'text'}
+            aria-label={title}
+            autoFocus
+            onEnterPress={confirm}
+          />
+        </div>
+      }
+      leftText="取消"
+      rightText="确定"
+      onLeft={close}
+      onRight={confirm}
+      onOutside={close}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import type { KeyValueStore } from '../platform/kv_store/kv_store';
+import type { SecureStore } from '../platform/secure_store/secure_store';
+import { LogUtils } from './log_utils';
+
+const LOGIN_STATE = 'loginState';
+const PHONE = 'phone';
+const NICK_NAME = 'nickName';
+const AVATER = 'avater';
+const FIRST_INSTALL = 'firstInstall';
+const SESSION_TOKEN = 'sessionToken';
+
+let values: Record<string, string> = {};
+let sessionToken = '';
+let kv: KeyValueStore | undefined;
+let secure: SecureStore | undefined;
+
+function persist(write: Promise<void> | undefined): void {
+  write?.catch((error: unknown) => LogUtils.log(`store write failed: ${String(error)}`));
+}
+
+function write(key: string, value: string): void {
+  values[key] = value;
+  persist(kv?.set(key, value));
+}
+
+function remove(key: string): void {
+  delete values[key];
+  persist(kv?.remove(key));
+}
+
+/**
+ * The app's local state. Everything is loaded once by `open` before the first screen;
+ * reads are synchronous and a write is visible at once, persisted in the background.
+ */
+export class StoreUtils {
+  static async open(store: KeyValueStore, secrets: SecureStore): Promise<void> {
+    kv = store;
+    secure = secrets;
+    const [all, token] = await Promise.all([store.loadAll(), secrets.get(SESSION_TOKEN).catch(() => null)]);
+    values = all;
+    sessionToken = token ?? '';
+  }
+
+  static getLoginState(): boolean {
+    return LOGIN_STATE in values;
+  }
+
+  static saveLoginState(): void {
+    write(LOGIN_STATE, 'true');
+  }
+
+  static getUserPhone(): string {
+    return values[PHONE] ?? '';
+  }
+
+  static saveUserPhone(phone: string): void {
+    write(PHONE, phone);
+  }
+
+  static getUserNickName(): string {
+    return values[NICK_NAME] ?? '';
+  }
+
+  static saveUserNickName(nickName: string): void {
+    write(NICK_NAME, nickName);
+  }
+
+  static getUserAvater(): string {
+    return values[AVATER] ?? '';
+  }
+
+  static saveUserAvater(avater: string): void {
+    write(AVATER, avater);
+  }
+
+  static getFirstInstall(): boolean {
+    return FIRST_INSTALL in values;
+  }
+
+  static saveFirstInstall(): void {
+    write(FIRST_INSTALL, 'true');
+  }
+
+  /** The service's session token; kept in secure storage, never in the plain store. */
+  static getSessionToken(): string {
+    return sessionToken;
+  }
+
+  static saveSessionToken(token: string): void {
+    sessionToken = token;
+    persist(secure?.set(SESSION_TOKEN, token));
+  }
+
+  /** Signs the user out; the avatar and the consent answer stay. */
+  static cleanData(): void {
+    remove(LOGIN_STATE);
+    remove(PHONE);
+    remove(NICK_NAME);
+    sessionToken = '';
+    persist(secure?.remove(SESSION_TOKEN));
+  }
+}

@@ -1,0 +1,84 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const subsystems = ['device', 'login', 'mine', 'home', 'h5', 'community', 'assessment', 'health'];
+
+export default tseslint.config(
+  { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'app/ios/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'scripts/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['debug', 'error', 'log'] }],
+    },
+  },
+  {
+    // Only the platform layer touches Capacitor and its plugins.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Only app/src/platform/ may import Capacitor plugins.' },
+            { group: ['axios'], message: 'Only app/src/request/ talks HTTP.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/request/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Only app/src/platform/ may import Capacitor plugins.' }] },
+      ],
+    },
+  },
+  // A subsystem folder never imports another one; screens open each other by route name.
+  ...subsystems.map((name) => ({
+    files: [`app/src/${name}/**/*.{ts,tsx}`],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: subsystems
+            .filter((other) => other !== name)
+            .map((other) => ({ target: `./app/src/${name}`, from: `./app/src/${other}`, message: 'Open other subsystems by route name.' })),
+        },
+      ],
+    },
+  })),
+  {
+    // Controllers stay free of React so they run in plain unit tests.
+    files: ['app/src/**/*_controller.ts'],
+    ignores: ['app/src/framework/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'antd-mobile', 'antd-mobile-icons'], message: 'Controllers import no React.' },
+            { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Only app/src/platform/ may import Capacitor plugins.' },
+            { group: ['axios'], message: 'Only app/src/request/ talks HTTP.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+);
