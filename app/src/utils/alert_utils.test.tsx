@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../framework/navigator_host';
+import { installOverlay } from '../framework/overlay';
+import { Registry } from '../framework/registry';
+import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import { installFakePorts } from '../platform/testing/fake_ports';
+import type { RecordingAppExit } from '../platform/testing/recording_app_exit';
+import { Nav } from '../routes/nav';
+import { AlertUtils } from './alert_utils';
+
+let overlay: RecordingOverlay;
+let appExit: RecordingAppExit;
+
+beforeEach(() => {
+  Registry.reset();
+  overlay = new RecordingOverlay();
+  installOverlay(overlay);
+  appExit = installFakePorts().appExit as RecordingAppExit;
+  Nav.install({ routes: { '/tabs': () => <p>tabs</p>, '/html': () => null }, home: '/tabs', login: () => null });
+  render(<NavigatorHost nav={Nav} />);
+});
+
+describe('AlertUtils', () => {
+  it('keeps a refused heart rate in the open dialog and hands an accepted one to the caller', () => {
+    const callback = vi.fn();
+    act(() => AlertUtils.showCenterInputAlert(callback, '心率', '请输入心率(0~200)', 'number'));
+    const field = screen.getByPlaceholderText('请输入心率(0~200)');
+    fireEvent.change(field, { target: { value: '201' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect(overlay.toasts).toEqual(['请输入0～200之间的心率']);
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('请输入心率(0~200)')).toHaveProperty('value', '201');
+    fireEvent.change(field, { target: { value: '200' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect(callback).toHaveBeenCalledWith('200');
+    expect(Nav.describe()).toEqual(['/tabs']);
+  });
+
+  it('answers "确定" from the right button whatever its label, and nothing from the left', () => {
+    const callback = vi.fn();
+    act(() => AlertUtils.showCenterTipsAlter(callback, '是否退出登录'));
+    fireEvent.click(screen.getByText('取消'));
+    expect(callback).not.toHaveBeenCalled();
+    act(() => AlertUtils.showCenterTipsAlter(callback, '您已拒绝了相册权限,请前往应用设置页面开启权限', '取消', '去开启'));
+    fireEvent.click(screen.getByText('去开启'));
+    expect(callback).toHaveBeenCalledWith('确定');
+    expect(Nav.describe()).toEqual(['/tabs']);
+  });
+
+  it('ends the app from "不同意并退出" without answering', () => {
+    const callback = vi.fn();
+    act(() => AlertUtils.showCenterTipsAlter(callback, '您需要同意相关协议方可使用本软件', '不同意并退出', '同意并进入'));
+    fireEvent.click(screen.getByText('不同意并退出'));
+    expect(appExit.exits).toBe(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('is closed by going back, like a screen', () => {
+    act(() => AlertUtils.showAlertDialog(vi.fn()));
+    expect(screen.getByText('是否退出当前评测页面,结果将不会保存')).toBeTruthy();
+    act(() => Nav.back());
+    expect(screen.queryByText('是否退出当前评测页面,结果将不会保存')).toBeNull();
+  });
+});
