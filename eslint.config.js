@@ -22,6 +22,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**/*.ts', 'service/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Only the platform layer touches Capacitor and its plugins.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**'],

@@ -9,6 +9,13 @@ import type { RecordingAppExit } from '../platform/testing/recording_app_exit';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from './alert_utils';
 
+/** A click, letting the dialog's button settle its own async handler. */
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
 let overlay: RecordingOverlay;
 let appExit: RecordingAppExit;
 
@@ -22,36 +29,36 @@ beforeEach(() => {
 });
 
 describe('AlertUtils', () => {
-  it('keeps a refused heart rate in the open dialog and hands an accepted one to the caller', () => {
+  it('keeps a refused heart rate in the open dialog and hands an accepted one to the caller', async () => {
     const callback = vi.fn();
     act(() => AlertUtils.showCenterInputAlert(callback, '心率', '请输入心率(0~200)', 'number'));
     const field = screen.getByPlaceholderText('请输入心率(0~200)');
     fireEvent.change(field, { target: { value: '201' } });
-    fireEvent.click(screen.getByText('确定'));
+    await tap(screen.getByText('确定'));
     expect(overlay.toasts).toEqual(['请输入0～200之间的心率']);
     expect(callback).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入心率(0~200)')).toHaveProperty('value', '201');
     fireEvent.change(field, { target: { value: '200' } });
-    fireEvent.click(screen.getByText('确定'));
+    await tap(screen.getByText('确定'));
     expect(callback).toHaveBeenCalledWith('200');
     expect(Nav.describe()).toEqual(['/tabs']);
   });
 
-  it('answers "确定" from the right button whatever its label, and nothing from the left', () => {
+  it('answers "确定" from the right button whatever its label, and nothing from the left', async () => {
     const callback = vi.fn();
     act(() => AlertUtils.showCenterTipsAlter(callback, '是否退出登录'));
-    fireEvent.click(screen.getByText('取消'));
+    await tap(screen.getByText('取消'));
     expect(callback).not.toHaveBeenCalled();
     act(() => AlertUtils.showCenterTipsAlter(callback, '您已拒绝了相册权限,请前往应用设置页面开启权限', '取消', '去开启'));
-    fireEvent.click(screen.getByText('去开启'));
+    await tap(screen.getByText('去开启'));
     expect(callback).toHaveBeenCalledWith('确定');
     expect(Nav.describe()).toEqual(['/tabs']);
   });
 
-  it('ends the app from "不同意并退出" without answering', () => {
+  it('ends the app from "不同意并退出" without answering', async () => {
     const callback = vi.fn();
     act(() => AlertUtils.showCenterTipsAlter(callback, '您需要同意相关协议方可使用本软件', '不同意并退出', '同意并进入'));
-    fireEvent.click(screen.getByText('不同意并退出'));
+    await tap(screen.getByText('不同意并退出'));
     expect(appExit.exits).toBe(1);
     expect(callback).not.toHaveBeenCalled();
   });
