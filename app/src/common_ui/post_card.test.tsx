@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config';
+import { PostCard, type PostCardPost, type PostCardVariant } from './post_card';
+
+const host = AppConfig.serviceHost;
+afterEach(() => {
+  AppConfig.serviceHost = host;
+});
+
+function makePost(overrides: Partial<PostCardPost> = {}): PostCardPost {
+  return { tuvoid: 7, title: '腰疼怎么办', content: '久坐之后', createTime: '2024-05-07 09:05', tuvocomment: 3, count: 12, ...overrides };
+}
+
+function avatarOf(container: HTMLElement): HTMLImageElement {
+  return container.querySelector('.post-card-avatar') as HTMLImageElement;
+}
+
+describe('PostCard', () => {
+  it.each<[string, PostCardVariant, Partial<PostCardPost>, string, string]>([
+    ['feed with an avatar and a name', 'feed', { avatarUrl: '/wxapp/upload/u.png', nickName: '小王' }, 'https://s.example.com/wxapp/upload/u.png', '小王'],
+    ['feed with an empty avatar and no name', 'feed', { avatarUrl: '' }, '/images/mine/default_header.png', '用户昵称'],
+    ['anonymous whatever the record holds', 'anonymous', { avatarUrl: '/wxapp/upload/u.png', nickName: '小王' }, '/images/mine/default_header.png', '用户昵称'],
+  ])('%s shows its avatar and name', (_, variant, overrides, avatar, name) => {
+    AppConfig.serviceHost = 'https://s.example.com';
+    const { container } = render(<PostCard post={makePost(overrides)} variant={variant} />);
+    expect(avatarOf(container).getAttribute('src')).toBe(avatar);
+    expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['/wxapp/a.png,/wxapp/b.png', 'https://s.example.com/wxapp/a.png'],
+    ['', null],
+    [undefined, null],
+  ])('imgUrl %j shows the picture %j', (imgUrl, src) => {
+    AppConfig.serviceHost = 'https://s.example.com';
+    const { container } = render(<PostCard post={makePost({ imgUrl })} variant="anonymous" />);
+    expect(container.querySelector('.post-card-picture')?.getAttribute('src') ?? null).toBe(src);
+  });
+
+  it('shows the report mark only in the feed, and a tap on it reports without opening the post', () => {
+    const onOpen = vi.fn();
+    const onReport = vi.fn();
+    const { rerender } = render(<PostCard post={makePost()} variant="feed" onOpen={onOpen} onReport={onReport} />);
+    fireEvent.click(screen.getByRole('button', { name: '举报' }));
+    expect(onReport).toHaveBeenCalledWith(7);
+    expect(onOpen).not.toHaveBeenCalled();
+    rerender(<PostCard post={makePost()} variant="anonymous" onOpen={onOpen} />);
+    expect(screen.queryByRole('button', { name: '举报' })).toBeNull();
+  });
+
+  it.each([
+    [7, [7]],
+    [undefined, []],
+  ])('a tap on a card of post %j opens %j', (tuvoid, opened) => {
+    const onOpen = vi.fn();
+    render(<PostCard post={makePost({ tuvoid })} variant="feed" onOpen={onOpen} />);
+    fireEvent.click(screen.getByText('腰疼怎么办'));
+    expect(onOpen.mock.calls.map(([id]) => id)).toEqual(opened);
+  });
+
+  it('shows absent counts as 0', () => {
+    render(<PostCard post={makePost({ tuvocomment: undefined, count: undefined })} variant="anonymous" />);
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,98 @@
+import { MoreOutline } from 'antd-mobile-icons';
+import { sf, sh, sw } from '../framework/screen_adapt';
+import { Styles } from '../res/text_styles';
+import { DEFAULT_HEADER, assetUrl, avatarUrl, serviceUrl } from '../utils/picture_utils';
+import { firstPicture } from './post_pictures';
+import './post_card.css';
+
+/** What a post card shows of a post. */
+export interface PostCardPost {
+  tuvoid?: number | null;
+  avatarUrl?: string | null;
+  nickName?: string | null;
+  createTime?: string | null;
+  title?: string | null;
+  content?: string | null;
+  imgUrl?: string | null;
+  tuvocomment?: number | null;
+  count?: number | null;
+}
+
+/** "feed" shows the author's avatar and name and the report mark; "anonymous" shows neither. */
+export type PostCardVariant = 'feed' | 'anonymous';
+
+export interface PostCardProps {
+  post: PostCardPost;
+  variant: PostCardVariant;
+  /** Called with the post's id on a tap on the card; posts without an id ignore taps. */
+  onOpen?: (tuvoid: number) => void;
+  /** Called with the post's id on a tap on the three-dot mark (feed only). */
+  onReport?: (tuvoid: number) => void;
+}
+
+function Avatar({ post, variant }: { post: PostCardPost; variant: PostCardVariant }) {
+  const own = variant === 'feed' && !!post.avatarUrl;
+  const size = own ? 40 : 36;
+  return (
+    <div className="post-card-avatar-box" style={{ width: sw(40), height: sw(40) }}>
+      <img
+        className="post-card-avatar"
+        src={own ? avatarUrl(post.avatarUrl) : assetUrl(DEFAULT_HEADER)}
+        alt=""
+        style={{ width: sw(size), height: sw(size) }}
+      />
+    </div>
+  );
+}
+
+function CountItem({ icon, value }: { icon: string; value: number | null | undefined }) {
+  return (
+    <span className="post-card-count">
+      <img src={assetUrl(icon)} alt="" style={{ width: sw(22), height: sw(22) }} />
+      <span style={{ ...Styles.greyText_12, marginLeft: sw(3) }}>{value ?? 0}</span>
+    </span>
+  );
+}
+
+/** One post in a list: author, title, text, first picture, comment and view counts. */
+export function PostCard({ post, variant, onOpen, onReport }: PostCardProps) {
+  const id = typeof post.tuvoid === 'number' ? post.tuvoid : undefined;
+  const picture = firstPicture(post.imgUrl);
+  const name = variant === 'feed' ? (post.nickName ?? '用户昵称') : '用户昵称';
+  return (
+    <article className="post-card" style={{ padding: `${sh(14)} ${sw(15)}` }} onClick={() => id !== undefined && onOpen?.(id)}>
+      <div className="post-card-author">
+        <Avatar post={post} variant={variant} />
+        <div className="post-card-names" style={{ marginLeft: sw(10), gap: sh(3) }}>
+          <span style={Styles.normalText_14}>{name}</span>
+          <span style={Styles.greyText_12}>{post.createTime ?? ''}</span>
+        </div>
+      </div>
+      <h3 className="post-card-title" style={{ ...Styles.boldText_16, marginTop: sh(10) }}>
+        {post.title ?? ''}
+      </h3>
+      <p className="post-card-content" style={{ ...Styles.greyText_14, marginTop: sh(6), lineHeight: 1.5 }}>
+        {post.content ?? ''}
+      </p>
+      {picture && <img className="post-card-picture" src={serviceUrl(picture)} alt="" style={{ marginTop: sh(10) }} />}
+      <div className="post-card-counts" style={{ marginTop: sh(10), gap: sw(14) }}>
+        <CountItem icon="images/home/article_comment.png" value={post.tuvocomment} />
+        <CountItem icon="images/home/article_browse.png" value={post.count} />
+        {variant === 'feed' && (
+          <button
+            type="button"
+            className="post-card-more"
+            aria-label="举报"
+            style={{ fontSize: sf(20) }}
+            onClick={(event) => {
+              event.stopPropagation();
+              if (id !== undefined) onReport?.(id);
+            }}
+          >
+            <MoreOutline />
+          </button>
+        )}
+      </div>
+    </article>
+  );
+}
