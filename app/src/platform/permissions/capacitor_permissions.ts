@@ -1,33 +1,53 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
 import type { PermissionName, PermissionStatus, Permissions } from './permissions';
 
-type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
+type BluetoothAlias = 'scan' | 'connect' | 'advertise';
 
-function fromPluginState(state: PluginState): PermissionStatus {
-  if (state === 'granted') return 'granted';
-  if (state === 'limited') return 'limited';
-  return 'denied';
+/** The app's own Android plugin: one status per Bluetooth runtime permission. */
+interface BluetoothPermissionsPlugin {
+  requestPermissions(options: { permissions: BluetoothAlias[] }): Promise<Record<BluetoothAlias, PermissionState>>;
+}
+
+const BluetoothPermissions = registerPlugin<BluetoothPermissionsPlugin>('BluetoothPermissions');
+
+const ANDROID_ALIAS: Partial<Record<PermissionName, BluetoothAlias>> = {
+  bluetoothScan: 'scan',
+  bluetoothConnect: 'connect',
+  bluetoothAdvertise: 'advertise',
+};
+
+/** After a request, "denied" means the system will not ask again; "prompt-with-rationale" was refused once. */
+export function fromPluginState(state: PermissionState | 'limited'): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
 }
 
 /**
- * Phones: the plugins' own permission calls. The Bluetooth plugin asks for scan and connect
- * together in `initialize`, so those three names share its answer.
+ * Phones. Android: the legacy Bluetooth permission is granted at install and the three runtime ones come
+ * from the app's own plugin; iOS: the Bluetooth plugin's initialize asks for Bluetooth. Photos: the camera plugin.
  */
 export class CapacitorPermissions implements Permissions {
   async request(name: PermissionName): Promise<PermissionStatus> {
-    switch (name) {
-      case 'bluetooth':
-      case 'bluetoothScan':
-      case 'bluetoothConnect':
-      case 'bluetoothAdvertise':
-        return this.requestBluetooth();
-      case 'photos':
-      case 'photosAdd': {
-        const result = await Camera.requestPermissions({ permissions: ['photos'] });
-        return fromPluginState(result.photos);
-      }
+    const android = Capacitor.getPlatform() === 'android';
+    const alias = ANDROID_ALIAS[name];
+    if (alias) {
+      if (!android) return 'granted';
+      const states = await BluetoothPermissions.requestPermissions({ permissions: [alias] });
+      return fromPluginState(states[alias]);
     }
+    if (name === 'bluetooth') return android ? 'granted' : this.requestIosBluetooth();
+    const result = await Camera.requestPermissions({ permissions: ['photos'] });
+    return fromPluginState(result.photos);
   }
 
   async openAppSettings(): Promise<boolean> {
@@ -36,9 +56,9 @@ export class CapacitorPermissions implements Permissions {
     return true;
   }
 
-  private async requestBluetooth(): Promise<PermissionStatus> {
+  private async requestIosBluetooth(): Promise<PermissionStatus> {
     try {
-      await BleClient.initialize({ androidNeverForLocation: true });
+      await BleClient.initialize();
       return 'granted';
     } catch {
       return 'denied';
