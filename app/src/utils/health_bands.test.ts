@@ -15,6 +15,7 @@ const chip = (band: { title: string; textColor: string; backgroundColor: string 
 describe('HealthBands', () => {
   it.each([
     [undefined, poor],
+    [null, poor],
     [0, poor],
     [59, poor],
     [60, normal],
@@ -48,6 +49,7 @@ describe('HealthBands', () => {
     ['80', orange],
     ['81', poor],
     ['100', poor],
+    [null, normal],
   ])('mood report percent %j shows %j', (percent, expected) => {
     expect(chip(HealthBands.moodReport(percent))).toEqual(expected);
   });

@@ -11,7 +11,7 @@ describe('parseWholeNumber', () => {
     expect(parseWholeNumber(text)).toBe(expected);
   });
 
-  it.each([[undefined], [''], [' 5'], ['12.5'], ['1e3'], ['abc'], ['0x10'], ['1234567890']])(
+  it.each([[undefined], [null], [''], [' 5'], ['12.5'], ['1e3'], ['abc'], ['0x10'], ['1234567890']])(
     'rejects %j',
     (text) => {
       expect(parseWholeNumber(text)).toBeUndefined();
