@@ -111,24 +111,25 @@ function guideTop(lines, subtitle, tag, palette, art) {
   return svgDoc(W, H, body);
 }
 
-/** Fallback cover for articles and banners; the motif stays in the middle so any crop keeps it. */
+/** Fallback cover: 4:3 like the banner it stands in for (stretched there); article cells crop it, so the motif stays central. */
 function defaultCover() {
   const W = FULL_WIDTH;
-  const H = 750;
+  const H = 843;
   const body =
     `<defs>${linearGradient('bg', '#E3F7F4', '#9FE1D9', 'diagonal')}${shadowFilter('s', { dy: 10, blur: 16, color: '#2E9E94', opacity: 0.25 })}</defs>` +
     `<rect width="${W}" height="${H}" fill="url(#bg)"/>` +
     bubbles([
       [90, 80, 170, 0.35],
-      [1040, 660, 210, 0.3],
+      [1040, 740, 210, 0.3],
       [980, 120, 70, 0.35],
     ]) +
-    `<path d="M0 560C180 500 330 620 560 560S900 480 1125 540V750H0z" fill="#fff" fill-opacity="0.28"/>` +
-    `<path d="M0 620C220 580 380 680 600 630S930 560 1125 610V750H0z" fill="#fff" fill-opacity="0.3"/>` +
+    `<g transform="translate(0 70)"><path d="M0 560C180 500 330 620 560 560S900 480 1125 540V773H0z" fill="#fff" fill-opacity="0.28"/>` +
+    `<path d="M0 620C220 580 380 680 600 630S930 560 1125 610V773H0z" fill="#fff" fill-opacity="0.3"/>` +
     `<g filter="url(#s)"><rect x="272" y="255" width="170" height="170" rx="44" fill="#fff"/></g>` +
     `<path d="M302 348h30l10-24 18 50 13-36 9 10h24" fill="none" stroke="${COLOR.accentDeep}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>` +
     text('Tuvo健康', { x: 480, y: 338, size: 84, weight: 700, fill: COLOR.accentDark }) +
-    text('守护每一天的腰部健康', { x: 482, y: 402, size: 38, fill: '#4E9A93' });
+    text('守护每一天的腰部健康', { x: 482, y: 402, size: 38, fill: '#4E9A93' }) +
+    `</g>`;
   return svgDoc(W, H, body);
 }
 
