@@ -1,5 +1,6 @@
 import type { AlbumSaver } from './album_saver/album_saver';
 import type { AppExit } from './app_exit/app_exit';
+import type { BleCentral } from './ble/ble_central';
 import type { DeviceInfo } from './device_info/device_info';
 import type { Permissions } from './permissions/permissions';
 
@@ -9,6 +10,7 @@ export interface AppPorts {
   albumSaver: AlbumSaver;
   appExit: AppExit;
   deviceInfo: DeviceInfo;
+  ble: BleCentral;
 }
 
 let installed: AppPorts | undefined;

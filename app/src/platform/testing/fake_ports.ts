@@ -1,3 +1,4 @@
+import { VirtualMassager } from '../ble/virtual_massager';
 import { installPorts, type AppPorts } from '../ports';
 import { RecordingAlbumSaver } from './recording_album_saver';
 import { RecordingAppExit } from './recording_app_exit';
@@ -11,6 +12,7 @@ export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
     albumSaver: new RecordingAlbumSaver(),
     appExit: new RecordingAppExit(),
     deviceInfo: new ScriptedDeviceInfo(),
+    ble: new VirtualMassager(),
     ...overrides,
   };
   installPorts(ports);
