@@ -1,0 +1,403 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../framework/controller';
+import type { RouteFactory } from '../framework/navigator';
+import { NavigatorHost } from '../framework/navigator_host';
+import { installOverlay } from '../framework/overlay';
+import { Registry } from '../framework/registry';
+import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import { VirtualMassager } from '../platform/ble/virtual_massager';
+import { installFakePorts } from '../platform/testing/fake_ports';
+import { Nav } from '../routes/nav';
+import type { RouteName } from '../routes/route_names';
+import { DeviceController } from './device_controller';
+
+const OPENING = ['FAFB1AAAB9', 'FAFB16AAB5'];
+
+/** Every screen is empty; the control screen's factory registers the session as the real one does. */
+const routes = new Proxy({} as Record<RouteName, RouteFactory>, {
+  get: (_, name) =>
+    name === '/deviceOperation'
+      ? () => {
+          Registry.put(DeviceController, () => new DeviceController());
+          return null;
+        }
+      : () => null,
+});
+
+let overlay: RecordingOverlay;
+let massager: VirtualMassager;
+let debugLines: string[];
+
+function useMassager(m: VirtualMassager): void {
+  massager.dispose();
+  massager = m;
+  installFakePorts({ ble: m });
+}
+
+function openSession(): DeviceController {
+  act(() => Nav.to('/deviceOperation'));
+  const controller = Registry.find(DeviceController);
+  if (!controller) throw new Error('the control screen made no session');
+  return controller;
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** Lets the clock run in small steps until `done`, so a test can start counting from that moment. */
+async function until(done: () => boolean, limitMs = 10_000): Promise<void> {
+  for (let spent = 0; !done(); spent += 10) {
+    if (spent > limitMs) throw new Error('did not happen in time');
+    await wait(10);
+  }
+}
+
+const connectedToast = () => overlay.toasts.includes('设备连接成功');
+
+/** Opens a session and waits until the opening frames were written and the belt's report is in. */
+async function openReadySession(): Promise<DeviceController> {
+  const controller = openSession();
+  await until(() => massager.written.length >= OPENING.length);
+  await wait(100);
+  return controller;
+}
+
+function countUpdates(controller: Controller): () => number {
+  let updates = 0;
+  controller.subscribe(() => (updates += 1));
+  return () => updates;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  Registry.reset();
+  overlay = new RecordingOverlay();
+  installOverlay(overlay);
+  massager = new VirtualMassager();
+  installFakePorts({ ble: massager });
+  debugLines = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+    debugLines.push(String(line));
+  });
+  Nav.install({ routes, home: '/tabs', login: () => null });
+});
+
+afterEach(() => {
+  act(() => Registry.reset());
+  massager.dispose();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('finding and connecting', () => {
+  it('connects the first unit named M系列M7 of one delivery and stops scanning', async () => {
+    useMassager(new VirtualMassager(['小米手环', 'M系列M7', 'M系列M7']));
+    const controller = openSession();
+    expect(controller.deviceFound).toBe(false);
+    await until(() => controller.deviceFound);
+    expect(massager.scanning).toBe(false);
+    await until(() => massager.connected);
+    expect(massager.belt.id).toBe('virtual-belt-2');
+    expect(debugLines).toContain('扫描到了指定设备,停止扫描');
+  });
+
+  it('writes nothing before the waits, then the two opening frames in order, and takes the belt report', async () => {
+    massager.press('mode', 3);
+    massager.setBattery(40);
+    const controller = openSession();
+    await until(connectedToast);
+    await wait(480);
+    massager.press('strength', 1);
+    await wait(50);
+    expect(controller.strengthValue).toBe(0);
+    massager.press('heat', 2);
+    await wait(1400);
+    expect(controller.hotCompressIndex).toBe(2);
+    expect(massager.written).toEqual([]);
+    await wait(100);
+    expect(massager.written).toEqual(OPENING);
+    await wait(100);
+    expect(controller.modeIndex).toBe(3);
+    expect(controller.powerImage).toBe('images/device/dl50.png');
+    expect(controller.strengthValue).toBe(1);
+  });
+
+  it('waits with Bluetooth off and starts the scan when it is switched on', async () => {
+    massager.setAdapter(false);
+    const controller = openSession();
+    await wait(10_000);
+    expect(controller.deviceFound).toBe(false);
+    expect(massager.scanning).toBe(false);
+    massager.setAdapter(true);
+    await until(() => controller.deviceFound, 1000);
+    expect(debugLines).toContain('蓝牙打开,开始扫描');
+  });
+});
+
+describe('controls', () => {
+  it('shows a change at once and writes its frame; the belt report confirms it', async () => {
+    const controller = await openReadySession();
+    const updates = countUpdates(controller);
+    controller.modeClick(2);
+    expect(controller.modeIndex).toBe(2);
+    expect(updates()).toBe(1);
+    controller.strengthValueChange(4);
+    controller.hotCompressChange(3);
+    await wait(100);
+    expect(massager.written.slice(OPENING.length)).toEqual(['FAFB04AAA3', 'FAFB0CAAAB', 'FAFB15AAB4']);
+    expect(massager.state).toMatchObject({ mode: 2, strength: 4, heat: 3 });
+    expect([controller.modeIndex, controller.strengthValue, controller.hotCompressIndex]).toEqual([2, 4, 3]);
+  });
+
+  it.each([
+    { start: 9, step: 'addStrength' as const, toast: '力度最大了~' },
+    { start: 0, step: 'minStrength' as const, toast: '力度最小了~' },
+  ])('$step at strength $start only shows "$toast"', async ({ start, step, toast }) => {
+    const controller = await openReadySession();
+    controller.strengthValueChange(start);
+    await wait(100);
+    const writes = massager.written.length;
+    controller[step]();
+    await wait(100);
+    expect(overlay.toasts).toContain(toast);
+    expect(massager.written.length).toBe(writes);
+    expect(controller.strengthValue).toBe(start);
+  });
+
+  it('steps the strength by one with plus and minus', async () => {
+    const controller = await openReadySession();
+    controller.addStrength();
+    controller.addStrength();
+    controller.minStrength();
+    await wait(100);
+    expect(massager.written.slice(OPENING.length)).toEqual(['FAFB09AAA8', 'FAFB0AAAA9', 'FAFB09AAA8']);
+    expect(controller.strengthValue).toBe(1);
+  });
+
+  it('reads the lock back the other way round from how it is written', async () => {
+    const controller = await openReadySession();
+    controller.lockValueChange(true);
+    await wait(100);
+    expect(massager.written.at(-1)).toBe('FAFB20AABF');
+    expect(massager.state.locked).toBe(true);
+    expect(controller.lockValue).toBe(true);
+    controller.lockValueChange(false);
+    await wait(100);
+    expect(massager.written.at(-1)).toBe('FAFB21AAC0');
+    expect(controller.lockValue).toBe(false);
+  });
+
+  it('changes the screen without writing while the link is not ready', async () => {
+    massager.setAdapter(false);
+    const controller = openSession();
+    controller.modeClick(4);
+    controller.lockValueChange(true);
+    await wait(100);
+    expect([controller.modeIndex, controller.lockValue]).toEqual([4, true]);
+    expect(massager.writeCalls).toEqual([]);
+  });
+});
+
+describe('countdown', () => {
+  it.each([
+    { strength: 0, heat: 0, after5s: 300 },
+    { strength: 3, heat: 0, after5s: 295 },
+    { strength: 0, heat: 1, after5s: 295 },
+  ])('at strength $strength and heat $heat shows $after5s seconds after five seconds', async ({ strength, heat, after5s }) => {
+    const controller = await openReadySession();
+    controller.modeClick(5);
+    if (strength > 0) controller.strengthValueChange(strength);
+    if (heat > 0) controller.hotCompressChange(heat);
+    const from = controller.timeSeconds;
+    expect(from).toBe(300);
+    await wait(5000);
+    expect(controller.timeSeconds).toBe(after5s);
+  });
+
+  it('runs from 05:00 down to 00:00 and stops there', async () => {
+    const controller = await openReadySession();
+    expect(controller.constructTime(controller.timeSeconds)).toBe('05:00');
+    controller.strengthValueChange(3);
+    await wait(1000);
+    expect(controller.constructTime(controller.timeSeconds)).toBe('04:59');
+    await wait(310_000);
+    expect(controller.constructTime(controller.timeSeconds)).toBe('00:00');
+    expect(controller.timer).toBeUndefined();
+    await wait(5000);
+    expect(controller.timeSeconds).toBe(0);
+  });
+
+  it.each([
+    [300, '05:00'],
+    [2400, '40:00'],
+    [3600, '00:00'],
+    [3661, '01:01'],
+    [9, '00:09'],
+  ])('shows %i seconds as %s', (seconds, text) => {
+    expect(new DeviceController().constructTime(seconds)).toBe(text);
+  });
+});
+
+describe('a lost link', () => {
+  it('keeps the state when the link drops and runs the ready steps again when it comes back', async () => {
+    const controller = await openReadySession();
+    controller.modeClick(2);
+    controller.strengthValueChange(5);
+    await wait(100);
+    massager.dropLink();
+    await wait(3000);
+    expect(debugLines).toContain('设备连接失败');
+    expect([controller.deviceFound, controller.modeIndex, controller.strengthValue]).toEqual([true, 2, 5]);
+    const written = massager.written.length;
+    massager.restoreLink();
+    await until(() => massager.written.length >= written + OPENING.length);
+    expect(massager.written.slice(written)).toEqual(OPENING);
+    expect(overlay.toasts.filter((t) => t === '设备连接成功')).toHaveLength(2);
+  });
+
+  it('scans again and gets the link back after Bluetooth was switched off and on', async () => {
+    const controller = await openReadySession();
+    const written = massager.written.length;
+    massager.setAdapter(false);
+    await wait(1000);
+    expect(massager.connected).toBe(false);
+    massager.setAdapter(true);
+    await until(() => massager.written.length >= written + OPENING.length);
+    expect(massager.connected).toBe(true);
+    expect(debugLines.filter((l) => l === '蓝牙打开,开始扫描')).toHaveLength(2);
+    expect(controller.deviceFound).toBe(true);
+  });
+});
+
+describe('leaving', () => {
+  it('goes back at once, asking nothing and disconnecting nothing, before a belt was found', async () => {
+    massager.setAdapter(false);
+    const controller = openSession();
+    await wait(100);
+    act(() => controller.disConnectDevice());
+    expect(Nav.describe()).toEqual(['/tabs']);
+    await wait(100);
+    expect(massager.disconnectCalls).toBe(0);
+    massager.setAdapter(true);
+    await wait(1000);
+    expect(massager.scanning).toBe(false);
+  });
+
+  it('asks "是否退出操作页面" once a belt was found and ends the session on "确定"', async () => {
+    render(<NavigatorHost nav={Nav} />);
+    const controller = await openReadySession();
+    act(() => controller.disConnectDevice());
+    expect(screen.getByText('是否退出操作页面')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('取消'));
+    });
+    expect(Nav.describe()).toEqual(['/tabs', '/deviceOperation']);
+    act(() => controller.disConnectDevice());
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    expect(Nav.describe()).toEqual(['/tabs']);
+    await wait(100);
+    expect(massager.connected).toBe(false);
+    expect(controller.timer).toBeUndefined();
+  });
+
+  it('cleans up twice without harm and stays down afterwards', async () => {
+    const controller = await openReadySession();
+    await act(() => Promise.all([controller.cleanDeviceData(), vi.advanceTimersByTimeAsync(100)]));
+    await act(() => Promise.all([controller.cleanDeviceData(), vi.advanceTimersByTimeAsync(100)]));
+    expect(massager.connected).toBe(false);
+    expect(controller.timer).toBeUndefined();
+    act(() => Nav.back());
+    massager.restoreLink();
+    massager.setAdapter(false);
+    massager.setAdapter(true);
+    await wait(5000);
+    expect(massager.connected).toBe(false);
+    expect(massager.scanning).toBe(false);
+  });
+
+  it('stops the waits of a link that was still getting ready', async () => {
+    openSession();
+    await until(connectedToast);
+    act(() => Nav.back());
+    await wait(3000);
+    expect(massager.writeCalls).toEqual([]);
+  });
+});
+
+describe('decoding a notified frame', () => {
+  const start = { modeIndex: 5, strengthValue: 5, hotCompressIndex: 2, lockValue: true, powerImage: 'images/device/dl100.png', timeSeconds: 120 };
+  type Fields = typeof start;
+
+  function sessionAt(fields: Fields): DeviceController {
+    return Object.assign(new DeviceController(), fields);
+  }
+
+  function fieldsOf(c: DeviceController): Fields {
+    const { modeIndex, strengthValue, hotCompressIndex, lockValue, powerImage, timeSeconds } = c;
+    return { modeIndex, strengthValue, hotCompressIndex, lockValue, powerImage, timeSeconds };
+  }
+
+  it.each([
+    { frame: 'FAFB02AAA1', change: { modeIndex: 0 } },
+    { frame: 'FAFB04AAA3', change: { modeIndex: 2 } },
+    { frame: 'FAFB08AAA7', change: { strengthValue: 0 } },
+    { frame: 'FAFB11AAB0', change: { strengthValue: 9 } },
+    { frame: 'FAFB12AAB1', change: { hotCompressIndex: 0 } },
+    { frame: 'FAFB15AAB4', change: { hotCompressIndex: 3 } },
+    { frame: 'FAFB20AABF', change: { lockValue: false } },
+    { frame: 'FAFB1BAABA', change: { powerImage: 'images/device/dl0.png' } },
+    { frame: 'FAFB1CAABB', change: { powerImage: 'images/device/dl25.png' } },
+    { frame: 'FAFB1DAABC', change: { powerImage: 'images/device/dl50.png' } },
+    { frame: 'FAFB1EAABD', change: { powerImage: 'images/device/dl75.png' } },
+    { frame: 'AAAA0258AE', change: { timeSeconds: 600 } },
+    { frame: 'AAAA000054', change: { timeSeconds: 300 } },
+    { frame: 'AAAA000000', change: { timeSeconds: 300 } },
+    { frame: 'AAAA0E10F2', change: { timeSeconds: 3600 } },
+    { frame: 'AAAAFFFF00', change: { timeSeconds: 65535 } },
+  ])('$frame sets $change', ({ frame, change }) => {
+    const controller = sessionAt(start);
+    const updates = countUpdates(controller);
+    controller.instructionRender(frame);
+    expect(fieldsOf(controller)).toEqual({ ...start, ...change });
+    expect(updates()).toBe(1);
+    expect(debugLines).toEqual([`接收设备发送的指令,根据指令渲染:${frame}`]);
+  });
+
+  it('turns the switch on for a notified FAFB21AAC0 and off for FAFB20AABF', () => {
+    const controller = sessionAt({ ...start, lockValue: false });
+    controller.instructionRender('FAFB21AAC0');
+    expect(controller.lockValue).toBe(true);
+    controller.instructionRender('FAFB20AABF');
+    expect(controller.lockValue).toBe(false);
+  });
+
+  it.each([
+    { frame: 'FAFB1AAAB9', line: '其他指令' },
+    { frame: 'FAFB16AAB5', line: '其他指令' },
+    { frame: 'FAFB01AAA0', line: '其他指令' },
+    { frame: 'FAFB02AAA2', line: '未知指令:FAFB02AAA2' },
+    { frame: 'FAFB15AAB5', line: '未知指令:FAFB15AAB5' },
+    { frame: 'FAFB17AAB6', line: '未知指令:FAFB17AAB6' },
+    { frame: 'FAFB18AAB7', line: '未知指令:FAFB18AAB7' },
+    { frame: 'FAFB19AAB8', line: '未知指令:FAFB19AAB8' },
+    { frame: 'FAFB22AAC1', line: '未知指令:FAFB22AAC1' },
+    { frame: 'FAFBFFAA9E', line: '未知指令:FAFBFFAA9E' },
+    { frame: '', line: '未知指令:' },
+    { frame: 'FAFB0', line: '未知指令:FAFB0' },
+    { frame: 'FAFB02AAA100', line: '未知指令:FAFB02AAA100' },
+    { frame: 'AAAA', line: undefined },
+    { frame: 'AAAA0258', line: undefined },
+    { frame: 'AAAA0258AE00', line: undefined },
+  ])('$frame changes nothing (log: $line)', ({ frame, line }) => {
+    const controller = sessionAt(start);
+    const updates = countUpdates(controller);
+    controller.instructionRender(frame);
+    expect(fieldsOf(controller)).toEqual(start);
+    expect(updates()).toBe(0);
+    expect(debugLines).toEqual([`接收设备发送的指令,根据指令渲染:${frame}`, ...(line === undefined ? [] : [line])]);
+  });
+});

@@ -1,0 +1,356 @@
+import { BottomSheetModal } from '../common_ui/modal_bottom_sheet';
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import type { AdapterState, BleCentral, BleDevice, ConnectionState, GattCharacteristic, GattService, Unsubscribe } from '../platform/ble/ble_central';
+import { MASSAGER_PROFILE } from '../platform/ble/massager_profile';
+import { Ports } from '../platform/ports';
+import { Nav } from '../routes/nav';
+import { AlertUtils } from '../utils/alert_utils';
+import { LogUtils } from '../utils/log_utils';
+import {
+  BATTERY_FRAMES,
+  DEFAULT_TIME_SECONDS,
+  FULL_BATTERY_IMAGE,
+  HEAT_FRAMES,
+  LOCK_OFF_FRAME,
+  LOCK_ON_FRAME,
+  MODE_FRAMES,
+  OPENING_FRAMES,
+  STRENGTH_FRAMES,
+  TIME_CHOICES,
+  conversionInstruction,
+  conversionTimeStr,
+  frameGroupOf,
+  instructionConversionToBytes,
+  makeHotCompressList,
+  makeModeList,
+  makeStrengthList,
+  timeFrameFor,
+  timeFrameSeconds,
+} from './device_protocol';
+
+/** After the characteristic is found: the wait before notifications, then the further wait before the opening frames. */
+export const NOTIFY_WAIT_MS = 500;
+export const OPENING_WAIT_MS = 1500;
+
+/** The first state the adapter reports. */
+function firstAdapterState(central: BleCentral): Promise<AdapterState> {
+  return new Promise((resolve) => {
+    const stop = central.onAdapterState((state) => {
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+/**
+ * The session with the massager for as long as the control screen is open: finds it by name,
+ * connects, writes command and time frames and keeps what the massager reports.
+ */
+export class DeviceController extends Controller {
+  private _connectedDevice: BleDevice | undefined;
+  private _characteristic: GattCharacteristic | undefined;
+  scanner: BleCentral | undefined;
+  deviceFound = false;
+  powerImage = FULL_BATTERY_IMAGE;
+  modeIndex = 0;
+  readonly modeList = makeModeList();
+  strengthValue = 0.0;
+  readonly strengthList = makeStrengthList();
+  readonly hotCompressList = makeHotCompressList();
+  hotCompressIndex = 0;
+  lockValue = false;
+  timeSeconds = DEFAULT_TIME_SECONDS;
+  timer: ReturnType<typeof setInterval> | undefined;
+
+  private stopAdapterListening: Unsubscribe | undefined;
+  private stopConnectionListening: Unsubscribe | undefined;
+  private readonly readyWaits = new Set<ReturnType<typeof setTimeout>>();
+  private ended = false;
+
+  override onInit(): void {
+    LogUtils.debug('DeviceController onInit ...');
+    this.initTimer();
+    void this.listenDevice();
+  }
+
+  override onClose(): void {
+    LogUtils.debug('页面关闭');
+    void this.cleanDeviceData();
+  }
+
+  async listenDevice(): Promise<void> {
+    LogUtils.debug('1.判断蓝牙是否打开,在打开的时候才开始进行监听');
+    const central = Ports().ble;
+    const first = await firstAdapterState(central);
+    if (this.ended) return;
+    LogUtils.debug('扫描设备');
+    LogUtils.debug(first);
+    this.scanner = central;
+    this.stopAdapterListening = central.onAdapterState((state) => this.onAdapterState(central, state));
+  }
+
+  connectionDevice(): void {
+    const device = this._connectedDevice;
+    const central = this.scanner;
+    if (!device || !central) return;
+    this.stopConnectionListening?.();
+    this.stopConnectionListening = central.onConnectionState(device, (state) => this.onConnectionState(central, device, state));
+  }
+
+  initTimer(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this._tick(), 1000);
+  }
+
+  _tick(): void {
+    if (this.strengthValue === 0 && this.hotCompressIndex === 0) return;
+    if (this.timeSeconds > 0) {
+      this.timeSeconds -= 1;
+      this.update();
+      return;
+    }
+    this.cancelTimer();
+  }
+
+  sendInstructionToDevice(text: string): void {
+    LogUtils.debug(`向设备发送指令${text}`);
+    const bytes = instructionConversionToBytes(text);
+    LogUtils.debug(`向设备发送bytes指令${JSON.stringify(bytes)}`);
+    const characteristic = this._characteristic;
+    if (!characteristic || !this.scanner) return;
+    // Fire and forget: the screen already shows the new value and the massager's report corrects it.
+    this.scanner.write(characteristic, bytes).catch(() => undefined);
+  }
+
+  modeClick(index: number): void {
+    this.modeIndex = index;
+    this.update();
+    this.sendInstructionToDevice(this.modeList[index].instruction);
+  }
+
+  strengthValueChange(value: number): void {
+    this.strengthValue = value;
+    this.update();
+    this.sendInstructionToDevice(this.strengthList[Math.trunc(value)].instruction);
+  }
+
+  addStrength(): void {
+    if (Math.trunc(this.strengthValue) === 9) {
+      Overlay.toast('力度最大了~');
+      return;
+    }
+    this.strengthValueChange(this.strengthValue + 1);
+  }
+
+  minStrength(): void {
+    if (Math.trunc(this.strengthValue) === 0) {
+      Overlay.toast('力度最小了~');
+      return;
+    }
+    this.strengthValueChange(this.strengthValue - 1);
+  }
+
+  hotCompressChange(index: number): void {
+    this.hotCompressIndex = index;
+    this.update();
+    this.sendInstructionToDevice(this.hotCompressList[index].instruction);
+  }
+
+  lockValueChange(value: boolean): void {
+    this.lockValue = value;
+    this.update();
+    this.sendInstructionToDevice(value ? LOCK_ON_FRAME : LOCK_OFF_FRAME);
+  }
+
+  /** Opens the running-time choice; a confirmed choice is shown at once and written. */
+  setTimeSeconds(): void {
+    BottomSheetModal.showListSheet(
+      (label) => {
+        this.timeSeconds = conversionTimeStr(label);
+        this.timingChange(label);
+        // A new running time after the countdown ran out counts down again.
+        this.initTimer();
+        this.update();
+      },
+      TIME_CHOICES.map((c) => c.label),
+      '',
+    );
+  }
+
+  timingChange(label: string): void {
+    const frame = timeFrameFor(label);
+    if (frame) this.sendInstructionToDevice(frame);
+  }
+
+  /** "mm:ss"; whole hours are dropped. */
+  constructTime(seconds: number): string {
+    const minutes = Math.floor((seconds % 3600) / 60);
+    return `${this.formatTime(minutes)}:${this.formatTime(seconds % 60)}`;
+  }
+
+  formatTime(n: number): string {
+    return n > 9 ? String(n) : `0${n}`;
+  }
+
+  /** Applies a notified frame; anything that matches no group is only logged. */
+  instructionRender(text: string): void {
+    LogUtils.debug(`接收设备发送的指令,根据指令渲染:${text}`);
+    switch (frameGroupOf(text)) {
+      case 'mode':
+        return this.setMode(text);
+      case 'strength':
+        return this.setStrength(text);
+      case 'heat':
+        return this.setHotCompress(text);
+      case 'lock':
+        return this.setLock(text);
+      case 'battery':
+        return this.setPower(text);
+      case 'other':
+        return LogUtils.debug('其他指令');
+      case 'time':
+        return this.timeValueForInstruction(text);
+      case 'unknown':
+        return LogUtils.debug(`未知指令:${text}`);
+    }
+  }
+
+  setMode(text: string): void {
+    this.modeIndex = indexIn(MODE_FRAMES, text);
+    this.update();
+  }
+
+  setStrength(text: string): void {
+    this.strengthValue = indexIn(STRENGTH_FRAMES, text);
+    this.update();
+  }
+
+  setHotCompress(text: string): void {
+    this.hotCompressIndex = indexIn(HEAT_FRAMES, text);
+    this.update();
+  }
+
+  /** The massager reports its lock the other way round from how it is written. */
+  setLock(text: string): void {
+    this.lockValue = text === LOCK_OFF_FRAME;
+    this.update();
+  }
+
+  setPower(text: string): void {
+    this.powerImage = BATTERY_FRAMES[text];
+    this.update();
+  }
+
+  timeValueForInstruction(text: string): void {
+    const seconds = timeFrameSeconds(text);
+    if (seconds === undefined) return;
+    this.timeSeconds = seconds === 0 ? DEFAULT_TIME_SECONDS : seconds;
+    this.update();
+  }
+
+  /** The back button: once a massager was found, leaving is confirmed first. */
+  disConnectDevice(): void {
+    if (!this.deviceFound) {
+      Nav.back();
+      return;
+    }
+    AlertUtils.showCenterTipsAlter(() => {
+      void this.cleanDeviceData();
+      Nav.back();
+    }, '是否退出操作页面');
+  }
+
+  /** Ends the session; harmless to run again. */
+  async cleanDeviceData(): Promise<void> {
+    this.ended = true;
+    this.stopAdapterListening?.();
+    this.stopAdapterListening = undefined;
+    for (const wait of this.readyWaits) clearTimeout(wait);
+    this.readyWaits.clear();
+    if (this.scanner) await this.scanner.stopScan().catch(() => undefined);
+    if (this.scanner && this._connectedDevice) await this.scanner.disconnect(this._connectedDevice).catch(() => undefined);
+    this.stopConnectionListening?.();
+    this.stopConnectionListening = undefined;
+    this.cancelTimer();
+  }
+
+  private onAdapterState(central: BleCentral, state: AdapterState): void {
+    if (state !== 'on') {
+      LogUtils.debug(state);
+      return;
+    }
+    LogUtils.debug('蓝牙打开,开始扫描');
+    central.startScan((results) => this.onScanResults(central, results)).catch(() => undefined);
+  }
+
+  private onScanResults(central: BleCentral, results: readonly BleDevice[]): void {
+    if (this.deviceFound || this.ended) return;
+    const device = results.find((d) => d.name === MASSAGER_PROFILE.name);
+    if (!device) return;
+    central.stopScan().catch(() => undefined);
+    LogUtils.debug('扫描到了指定设备,停止扫描');
+    this._connectedDevice = device;
+    central.connect(device).catch(() => undefined);
+    this.deviceFound = true;
+    this.update();
+    this.connectionDevice();
+  }
+
+  private onConnectionState(central: BleCentral, device: BleDevice, state: ConnectionState): void {
+    LogUtils.debug(`设备连接状态的监听.....:${state}`);
+    if (state === 'disconnected') {
+      LogUtils.debug('设备连接失败');
+      return;
+    }
+    if (state !== 'connected') return;
+    central.discoverServices(device).then(
+      (services) => this.onServices(central, services),
+      () => undefined,
+    );
+  }
+
+  private onServices(central: BleCentral, services: readonly GattService[]): void {
+    if (this.ended) return;
+    LogUtils.debug(`设备服务监听:${JSON.stringify(services.map((s) => s.uuid))}`);
+    for (const service of services) {
+      LogUtils.debug(`service.uuid:${service.uuid}`);
+      if (service.uuid !== MASSAGER_PROFILE.serviceUuid) continue;
+      for (const characteristic of service.characteristics) {
+        if (characteristic.uuid === MASSAGER_PROFILE.characteristicUuid) this.onCharacteristicFound(central, characteristic);
+      }
+    }
+  }
+
+  private onCharacteristicFound(central: BleCentral, characteristic: GattCharacteristic): void {
+    Overlay.toast('设备连接成功');
+    LogUtils.debug(`设备连接成功....：${characteristic.uuid}`);
+    this._characteristic = characteristic;
+    LogUtils.debug(`设备连接成功222....：${characteristic.uuid}`);
+    this.afterWait(NOTIFY_WAIT_MS, () => {
+      central
+        .startNotifications(characteristic, (value) => this.instructionRender(conversionInstruction(value)))
+        .catch(() => undefined);
+      this.afterWait(OPENING_WAIT_MS, () => {
+        for (const frame of OPENING_FRAMES) this.sendInstructionToDevice(frame);
+      });
+    });
+  }
+
+  private afterWait(ms: number, run: () => void): void {
+    const wait = setTimeout(() => {
+      this.readyWaits.delete(wait);
+      run();
+    }, ms);
+    this.readyWaits.add(wait);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+function indexIn(frames: readonly string[], text: string): number {
+  return frames.indexOf(text);
+}
