@@ -12,6 +12,8 @@ import { WebBluetoothCentral } from './ble/web_bluetooth_central';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import type { KeyValueStore } from './kv_store/kv_store';
 import { PreferencesKeyValueStore } from './kv_store/preferences_kv_store';
+import { BrowserMediaPicker } from './media_picker/browser_media_picker';
+import { CapacitorMediaPicker } from './media_picker/capacitor_media_picker';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { installPorts, type AppPorts } from './ports';
@@ -44,6 +46,7 @@ export function installPlatform(): Platform {
     albumSaver: native ? new MediaAlbumSaver() : new BrowserAlbumSaver(),
     appExit: native ? new CapacitorAppExit() : new BrowserAppExit(),
     deviceInfo: new CapacitorDeviceInfo(),
+    mediaPicker: native ? new CapacitorMediaPicker() : new BrowserMediaPicker(),
     ble: chooseBleCentral(native),
   };
   installPorts(ports);

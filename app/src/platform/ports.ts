@@ -2,6 +2,7 @@ import type { AlbumSaver } from './album_saver/album_saver';
 import type { AppExit } from './app_exit/app_exit';
 import type { BleCentral } from './ble/ble_central';
 import type { DeviceInfo } from './device_info/device_info';
+import type { MediaPicker } from './media_picker/media_picker';
 import type { Permissions } from './permissions/permissions';
 
 /** The platform facilities the app reaches; chosen once at start-up, handed in as fakes by tests. */
@@ -10,6 +11,7 @@ export interface AppPorts {
   albumSaver: AlbumSaver;
   appExit: AppExit;
   deviceInfo: DeviceInfo;
+  mediaPicker: MediaPicker;
   ble: BleCentral;
 }
 

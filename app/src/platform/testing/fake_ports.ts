@@ -3,6 +3,7 @@ import { installPorts, type AppPorts } from '../ports';
 import { RecordingAlbumSaver } from './recording_album_saver';
 import { RecordingAppExit } from './recording_app_exit';
 import { ScriptedDeviceInfo } from './scripted_device_info';
+import { ScriptedMediaPicker } from './scripted_media_picker';
 import { ScriptedPermissions } from './scripted_permissions';
 
 /** Installs fakes for every port, with `overrides` in place of the defaults; returns what was installed. */
@@ -13,6 +14,7 @@ export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
     appExit: new RecordingAppExit(),
     deviceInfo: new ScriptedDeviceInfo(),
     ble: new VirtualMassager(),
+    mediaPicker: new ScriptedMediaPicker(),
     ...overrides,
   };
   installPorts(ports);
