@@ -1,0 +1,37 @@
+import { asMap, optionalInt, optionalText } from './json_decode';
+
+export interface ArticleCommendJson {
+  commentId?: number | null;
+  commentContent?: string | null;
+  articleId?: number | null;
+  nickName?: string | null;
+  avatarUrl?: string | null;
+  createTime?: string | null;
+  updateTime?: string | null;
+}
+
+/** A comment on an article. */
+export class ArticleCommendModel {
+  constructor(
+    readonly commentId: number | null,
+    readonly commentContent: string | null,
+    readonly articleId: number | null,
+    readonly nickName: string | null,
+    readonly avatarUrl: string | null,
+    readonly createTime: string | null,
+    readonly updateTime: string | null,
+  ) {}
+
+  static fromJson(json: unknown): ArticleCommendModel {
+    const map = asMap(json, 'article comment');
+    return new ArticleCommendModel(
+      optionalInt(map, 'commentId'),
+      optionalText(map, 'commentContent'),
+      optionalInt(map, 'articleId'),
+      optionalText(map, 'nickName'),
+      optionalText(map, 'avatarUrl'),
+      optionalText(map, 'createTime'),
+      optionalText(map, 'updateTime'),
+    );
+  }
+}

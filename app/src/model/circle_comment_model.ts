@@ -1,0 +1,37 @@
+import { asMap, optionalInt, optionalText } from './json_decode';
+
+export interface CircleCommentJson {
+  commentContent?: string | null;
+  nickName?: string | null;
+  avatarUrl?: string | null;
+  createTime?: string | null;
+  updateTime?: string | null;
+  tuvoid?: number | null;
+  tuvocommentId?: number | null;
+}
+
+/** A comment on a community post. */
+export class CircleCommentModel {
+  constructor(
+    readonly commentContent: string | null,
+    readonly nickName: string | null,
+    readonly avatarUrl: string | null,
+    readonly createTime: string | null,
+    readonly updateTime: string | null,
+    readonly tuvoid: number | null,
+    readonly tuvocommentId: number | null,
+  ) {}
+
+  static fromJson(json: unknown): CircleCommentModel {
+    const map = asMap(json, 'post comment');
+    return new CircleCommentModel(
+      optionalText(map, 'commentContent'),
+      optionalText(map, 'nickName'),
+      optionalText(map, 'avatarUrl'),
+      optionalText(map, 'createTime'),
+      optionalText(map, 'updateTime'),
+      optionalInt(map, 'tuvoid'),
+      optionalInt(map, 'tuvocommentId'),
+    );
+  }
+}

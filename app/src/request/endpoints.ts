@@ -1,0 +1,39 @@
+/** One value as one path segment: nothing in it can add a segment or step out of the path. */
+export function pathSegment(value: string | number): string {
+  const encoded = encodeURIComponent(String(value));
+  // "." and ".." stay dot segments under any single encoding, so they are sent twice encoded.
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%252E') : encoded;
+}
+
+const API = '/api/wx_app';
+
+/** Every path of the backend service; callers never spell a path themselves. */
+export const Endpoints = {
+  sendSms: (phone: string) => `${API}/common/sendSms/${pathSegment(phone)}`,
+  phoneLogin: `${API}/common/phone/login`,
+  userInfo: `${API}/common/user/getInfo`,
+  updateNickName: `${API}/common/user/updateNickName`,
+  updateAvatarUrl: `${API}/common/user/updateAvatarUrl`,
+  updateJsonData: `${API}/common/user/updateJsonData`,
+  cancelUser: `${API}/common/user/cancel`,
+  upload: `${API}/common/upload`,
+  home: `${API}/common/home`,
+  liveUrl: `${API}/getDouYinUrl`,
+  articlePage: `${API}/article/page`,
+  articleDetail: (articleId: number) => `${API}/article/detail/${pathSegment(articleId)}`,
+  articleCommentPage: (articleId: number) => `${API}/comment/page/${pathSegment(articleId)}`,
+  articleCommentSave: `${API}/comment/save`,
+  richDetail: (richId: number) => `${API}/rich/detail/${pathSegment(richId)}`,
+  postPage: `${API}/tuvo/page`,
+  myPostPage: `${API}/tuvo/getMyPage`,
+  postDetail: (postId: number) => `${API}/tuvo/detail/${pathSegment(postId)}`,
+  postCommentPage: (postId: number) => `${API}/tuvoComment/page/${pathSegment(postId)}`,
+  postCommentSave: `${API}/tuvoComment/save`,
+  postSave: `${API}/tuvo/save`,
+  postReport: `${API}/tuvo/report`,
+  healthSummary: `${API}/common/health`,
+  healthData: `${API}/health/getHealthData`,
+  healthSave: `${API}/health/save`,
+  reportPage: `${API}/report/page`,
+  reportSave: `${API}/report/save`,
+} as const;

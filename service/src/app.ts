@@ -1,0 +1,127 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Sessions } from './auth/sessions';
+import type { ServiceConfig } from './config';
+import { openDatabase } from './db/database';
+import type { Deps } from './deps';
+import { Refusal } from './envelope';
+import { legalRoutes } from './legal/legal_routes';
+import { articleRoutes } from './routes/article';
+import { commentRoutes } from './routes/comment';
+import { commonRoutes } from './routes/common';
+import { healthRoutes } from './routes/health';
+import { reportRoutes } from './routes/report';
+import { richRoutes } from './routes/rich';
+import { tuvoRoutes } from './routes/tuvo';
+import { tuvoCommentRoutes } from './routes/tuvoComment';
+import { seedIfEmpty } from './seed/seed';
+import { SmsCodes } from './sms/sms_codes';
+import { ConsoleSmsSender, MemorySmsSender } from './sms/sms_sender';
+import { ContentStore } from './store/content_store';
+import { HealthStore } from './store/health_store';
+import { PostStore } from './store/post_store';
+import { UserStore } from './store/user_store';
+import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX, UploadStore } from './uploads/upload_store';
+
+export interface BuildOptions {
+  /** Request and error logging; off in tests. */
+  logger?: boolean;
+}
+
+const CLIENT_ERRORS: Record<number, string> = {
+  400: '请求格式不正确',
+  404: '接口不存在',
+  406: '不支持的请求格式',
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+};
+
+function makeDeps(config: ServiceConfig): Deps {
+  mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(join(config.dataDir, 'tuvo.sqlite'));
+  const smsOutbox = config.smsMode === 'test' ? new MemorySmsSender() : null;
+  const sender = smsOutbox ?? new ConsoleSmsSender((line) => console.log(line));
+  const now = config.now;
+  return {
+    config,
+    db,
+    users: new UserStore(db, now),
+    sessions: new Sessions(db, now),
+    smsCodes: new SmsCodes(db, sender, config.smsResendSeconds * 1000, now),
+    smsOutbox,
+    uploads: new UploadStore(db, config.dataDir, now),
+    content: new ContentStore(db, now),
+    posts: new PostStore(db, now),
+    health: new HealthStore(db, now),
+  };
+}
+
+/** Every reply is the envelope; refusals keep HTTP 200 so the app reads their "code". */
+function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send({ code: error.code, msg: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ code: status, msg: CLIENT_ERRORS[status] ?? '请求不正确' });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ code: 500, msg: '服务器繁忙,请稍后再试' });
+  });
+}
+
+/** The built app's files, with its page for every other GET that is not the service's own. */
+async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const serviceOwn = /^\/(api|wxapp|xy|__test)(\/|$)/.test(path);
+    if (hasApp && request.method === 'GET' && !serviceOwn) return reply.sendFile('index.html', appDir);
+    return reply.code(404).send({ code: 404, msg: CLIENT_ERRORS[404] });
+  });
+}
+
+export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const deps = makeDeps(config);
+  seedIfEmpty(deps);
+
+  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
+  app.addHook('onClose', async () => deps.db.close());
+  installErrorReplies(app);
+
+  await app.register(fastifyCors, {
+    origin: config.allowedOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type'],
+  });
+  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
+  });
+  await app.register(fastifyStatic, {
+    root: deps.uploads.root,
+    prefix: UPLOAD_PREFIX,
+    decorateReply: false,
+    serveDotFiles: false,
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+
+  commonRoutes(app, deps);
+  articleRoutes(app, deps);
+  commentRoutes(app, deps);
+  richRoutes(app, deps);
+  tuvoRoutes(app, deps);
+  tuvoCommentRoutes(app, deps);
+  healthRoutes(app, deps);
+  reportRoutes(app, deps);
+  legalRoutes(app);
+  await serveApp(app, config.appDir);
+  return app;
+}

@@ -1,0 +1,25 @@
+import type { Sessions } from './auth/sessions';
+import type { ServiceConfig } from './config';
+import type { Db } from './db/database';
+import type { MemorySmsSender } from './sms/sms_sender';
+import type { SmsCodes } from './sms/sms_codes';
+import type { ContentStore } from './store/content_store';
+import type { HealthStore } from './store/health_store';
+import type { PostStore } from './store/post_store';
+import type { UserStore } from './store/user_store';
+import type { UploadStore } from './uploads/upload_store';
+
+/** What the route groups work with, made once per service. */
+export interface Deps {
+  config: ServiceConfig;
+  db: Db;
+  users: UserStore;
+  sessions: Sessions;
+  smsCodes: SmsCodes;
+  /** Only in the `test` SMS mode. */
+  smsOutbox: MemorySmsSender | null;
+  uploads: UploadStore;
+  content: ContentStore;
+  posts: PostStore;
+  health: HealthStore;
+}

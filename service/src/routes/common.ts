@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../deps';
+import { accountRoutes } from './common_account';
+import { homeRoutes } from './common_home';
+import { uploadRoutes } from './common_upload';
+import { userRoutes } from './common_user';
+
+/** The endpoints under "/api/wx_app/common" and the live address. */
+export function commonRoutes(app: FastifyInstance, deps: Deps): void {
+  accountRoutes(app, deps);
+  userRoutes(app, deps);
+  uploadRoutes(app, deps);
+  homeRoutes(app, deps);
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import type { HomeDataJson, LiveUrlJson } from '../../../app/src/model/home_data_model';
+import { baseUrl } from '../base_url';
+import type { Deps } from '../deps';
+import { ok } from '../envelope';
+
+/** The home tab's content, the live address and the health summary. */
+export function homeRoutes(app: FastifyInstance, deps: Deps): void {
+  app.get('/api/wx_app/common/home', async (request) => {
+    const base = baseUrl(request);
+    const data: HomeDataJson = {
+      swiperList: deps.content.bannerList(base),
+      articleList: deps.content.featuredArticles(base),
+    };
+    return ok(data);
+  });
+
+  app.get('/api/wx_app/getDouYinUrl', async () => {
+    const data: LiveUrlJson = { tUrl: deps.config.liveUrl };
+    return ok(data);
+  });
+
+  app.get('/api/wx_app/common/health', async (request) => {
+    const user = deps.sessions.requireUser(request);
+    return ok(deps.health.summary(user.user_id, user.phone));
+  });
+}

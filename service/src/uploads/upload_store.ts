@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { Db } from '../db/database';
+import { badInput } from '../envelope';
+import { dayFolder, formatTime } from '../time';
+import { fileKindOf } from './file_kind';
+
+export const UPLOAD_PREFIX = '/wxapp/upload/';
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+function readHead(file: string): Uint8Array {
+  const head = new Uint8Array(16);
+  const fd = openSync(file, 'r');
+  try {
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The part of a file name kept in its stored name: letters, digits, "-" and "_", without extension. */
+export function safeBaseName(fileName: string): string {
+  const last = fileName.split(/[/\\]/).pop() ?? '';
+  const base = last.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 40);
+  return base === '' ? 'file' : base;
+}
+
+/** Uploaded files under `uploads/YYYYMMDD/` and who uploaded them. */
+export class UploadStore {
+  readonly root: string;
+  private readonly tmp: string;
+  private readonly insert;
+  private readonly find;
+  private readonly ofUser;
+  private readonly removeOfUser;
+
+  constructor(
+    db: Db,
+    dataDir: string,
+    private readonly now: () => number,
+  ) {
+    this.root = join(dataDir, 'uploads');
+    this.tmp = join(this.root, '.tmp');
+    mkdirSync(this.tmp, { recursive: true });
+    this.insert = db.prepare('INSERT INTO uploads (path, user_id, shared, create_time) VALUES (?, ?, ?, ?)');
+    this.find = db.prepare<[string], { user_id: number | null; shared: number }>(
+      'SELECT user_id, shared FROM uploads WHERE path = ?',
+    );
+    this.ofUser = db.prepare<[number], { path: string }>('SELECT path FROM uploads WHERE user_id = ? AND shared = 0');
+    this.removeOfUser = db.prepare('DELETE FROM uploads WHERE user_id = ? AND shared = 0');
+  }
+
+  /**
+   * Streams a file to a temporary name, keeps it only when its bytes are a picture or video,
+   * and moves it to its final name; gives back its address on the service.
+   */
+  async save(stream: Readable & { truncated?: boolean }, fileName: string, userId: number): Promise<string> {
+    const temp = join(this.tmp, randomBytes(12).toString('hex'));
+    try {
+      await pipeline(stream, createWriteStream(temp));
+      const kind = fileKindOf(readHead(temp));
+      if (!kind) throw badInput('只能上传图片或视频');
+      const folder = dayFolder(this.now());
+      const name = `${randomBytes(16).toString('hex')}_${safeBaseName(fileName)}.${kind.extension}`;
+      mkdirSync(join(this.root, folder), { recursive: true });
+      renameSync(temp, join(this.root, folder, name));
+      const path = `${UPLOAD_PREFIX}${folder}/${name}`;
+      this.insert.run(path, userId, 0, formatTime(this.now()));
+      return path;
+    } finally {
+      rmSync(temp, { force: true });
+    }
+  }
+
+  /** Registers a file that is already in place, such as the demo pictures, for every user. */
+  registerShared(path: string): void {
+    this.insert.run(path, null, 1, formatTime(this.now()));
+  }
+
+  /** A stored path this user may show: one of their own uploads or a shared one. */
+  usableBy(path: string, userId: number): boolean {
+    const row = this.find.get(path);
+    return row !== undefined && (row.shared === 1 || row.user_id === userId);
+  }
+
+  /** The addresses of a user's own uploads. */
+  ownPaths(userId: number): string[] {
+    return this.ofUser.all(userId).map((row) => row.path);
+  }
+
+  forgetOwn(userId: number): void {
+    this.removeOfUser.run(userId);
+  }
+
+  removeFiles(paths: string[]): void {
+    for (const path of paths) rmSync(join(this.root, path.slice(UPLOAD_PREFIX.length)), { force: true });
+  }
+}
