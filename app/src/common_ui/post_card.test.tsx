@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 function makePost(overrides: Partial<PostCardPost> = {}): PostCardPost {
-  return { tuvoid: 7, title: '腰疼怎么办', content: '久坐之后', createTime: '2024-05-07 09:05', tuvocomment: 3, count: 12, ...overrides };
+  return { tuvoid: 7, title: '腰疼怎么办', content: '久坐之后', createTime: '2024-05-07 09:05', tuvocomment: 3, count: 12, imgUrl: null, nickName: null, avatarUrl: null, ...overrides };
 }
 
 function avatarOf(container: HTMLElement): HTMLImageElement {
@@ -28,10 +28,10 @@ describe('PostCard', () => {
     expect(screen.getByText(name)).toBeTruthy();
   });
 
-  it.each<[string | undefined, string | null]>([
+  it.each<[string | null, string | null]>([
     ['/wxapp/a.png,/wxapp/b.png', 'https://s.example.com/wxapp/a.png'],
     ['', null],
-    [undefined, null],
+    [null, null],
   ])('imgUrl %j shows the picture %j', (imgUrl, src) => {
     AppConfig.serviceHost = 'https://s.example.com';
     const { container } = render(<PostCard post={makePost({ imgUrl })} variant="anonymous" />);
@@ -51,7 +51,7 @@ describe('PostCard', () => {
 
   it.each([
     [7, [7]],
-    [undefined, []],
+    [null, []],
   ])('a tap on a card of post %j opens %j', (tuvoid, opened) => {
     const onOpen = vi.fn();
     render(<PostCard post={makePost({ tuvoid })} variant="feed" onOpen={onOpen} />);
@@ -60,7 +60,7 @@ describe('PostCard', () => {
   });
 
   it('shows absent counts as 0', () => {
-    render(<PostCard post={makePost({ tuvocomment: undefined, count: undefined })} variant="anonymous" />);
+    render(<PostCard post={makePost({ tuvocomment: null, count: null })} variant="anonymous" />);
     expect(screen.getAllByText('0')).toHaveLength(2);
   });
 });

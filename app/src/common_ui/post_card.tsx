@@ -1,22 +1,13 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { sf, sh, sw } from '../framework/screen_adapt';
+import type { CircleModel } from '../model/circle_model';
 import { Styles } from '../res/text_styles';
 import { DEFAULT_HEADER, assetUrl, avatarUrl, serviceUrl } from '../utils/picture_utils';
 import { firstPicture } from './post_pictures';
 import './post_card.css';
 
 /** What a post card shows of a post. */
-export interface PostCardPost {
-  tuvoid?: number | null;
-  avatarUrl?: string | null;
-  nickName?: string | null;
-  createTime?: string | null;
-  title?: string | null;
-  content?: string | null;
-  imgUrl?: string | null;
-  tuvocomment?: number | null;
-  count?: number | null;
-}
+export type PostCardPost = Pick<CircleModel, 'tuvoid' | 'avatarUrl' | 'nickName' | 'createTime' | 'title' | 'content' | 'imgUrl' | 'tuvocomment' | 'count'>;
 
 /** "feed" shows the author's avatar and name and the report mark; "anonymous" shows neither. */
 export type PostCardVariant = 'feed' | 'anonymous';
@@ -45,7 +36,7 @@ function Avatar({ post, variant }: { post: PostCardPost; variant: PostCardVarian
   );
 }
 
-function CountItem({ icon, value }: { icon: string; value: number | null | undefined }) {
+function CountItem({ icon, value }: { icon: string; value: number | null }) {
   return (
     <span className="post-card-count">
       <img src={assetUrl(icon)} alt="" style={{ width: sw(22), height: sw(22) }} />
