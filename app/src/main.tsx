@@ -1,3 +1,4 @@
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
@@ -9,6 +10,13 @@ import { Routes } from './routes/routes';
 import { StoreUtils } from './utils/store_utils';
 import { TabPlaceholder } from './tab/tab_placeholder';
 import './app.css';
+
+// antd-mobile's imperative pieces (the toast) render through ReactDOM.render, which React 19 removed.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
 
 async function start(): Promise<void> {
   const platform = installPlatform();

@@ -1,2 +1,2 @@
 /** Every route the app can open; opening any other name does not compile. */
-export type RouteName = '/html' | '/tabs';
+export type RouteName = '/deviceOperation' | '/html' | '/tabs' | '/question' | '/playVideo';

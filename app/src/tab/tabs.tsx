@@ -1,5 +1,6 @@
 import { TabBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { DeviceListPage } from '../device/device_list_page';
 import { useController } from '../framework/use_controller';
 import { sw } from '../framework/screen_adapt';
 import { assetUrl } from '../utils/picture_utils';
@@ -23,7 +24,7 @@ export function Tabs() {
     <div className="tabs">
       <div className="tabs-pages">
         {keptPage(0, <HomeTabPlaceholder />)}
-        {selected === 1 && <div className="tabs-page">{<TabPlaceholder label="设备" />}</div>}
+        {selected === 1 && <div className="tabs-page">{<DeviceListPage />}</div>}
         {keptPage(2, <TabPlaceholder label="我的" />)}
       </div>
       <TabBar
