@@ -1,0 +1,198 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AppConfig } from '../config';
+import { Overlay } from '../framework/overlay';
+import { isJsonMap, type JsonValue } from '../model/json_decode';
+import type { ReplyEnvelope } from '../model/reply_envelope';
+import { LogUtils } from '../utils/log_utils';
+import { StoreUtils } from '../utils/store_utils';
+import { ConnectionWatch } from './connection_watch';
+import { Endpoints } from './endpoints';
+
+/** A decoded reply of the service. */
+export type Reply = ReplyEnvelope<JsonValue>;
+
+export type QueryValue = string | number | boolean;
+export type FormValue = string | number | boolean | null | undefined;
+
+export type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+const ERROR_TOASTS: Record<TransportErrorKind, string> = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badResponse: '出现异常',
+  cancel: '请求取消',
+  other: '未知错误',
+};
+
+const REASON_PHRASES: Record<number, string> = {
+  201: 'Created',
+  202: 'Accepted',
+  203: 'Non-Authoritative Information',
+  204: 'No Content',
+  205: 'Reset Content',
+  206: 'Partial Content',
+};
+
+/** A reply whose HTTP status is 2xx but not 200: its reason phrase has been shown and it is not used. */
+class UnexpectedStatus extends Error {}
+
+/** The whole body when it is the envelope; a message that is not a text counts as absent. */
+function asReply(body: unknown): Reply | null {
+  if (!isJsonMap(body) || typeof body.code !== 'number') return null;
+  const msg = typeof body.msg === 'string' ? body.msg : undefined;
+  return { ...body, code: body.code, msg, data: body.data };
+}
+
+function formBody(fields: Record<string, FormValue>): URLSearchParams {
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined && value !== null) body.append(key, String(value));
+  }
+  return body;
+}
+
+function lastComponent(path: string): string {
+  return path.split(/[?#]/)[0].split(/[/\\]/).pop() ?? '';
+}
+
+async function readLocalFile(path: string): Promise<Blob> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`cannot read ${path}`);
+  return response.blob();
+}
+
+export interface UploadOptions {
+  /** The part's file name; the last component of the path unless given. */
+  fileName?: string;
+  /** Bytes sent so far and the total, while the file is sent. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
+/**
+ * The app's one way to the service; make a new one for every request. Transport failures are
+ * told once as a toast and end in a result of nothing, never in a rejected promise.
+ */
+export class RequestManager {
+  private readonly client: AxiosInstance;
+  private readonly watch = new ConnectionWatch(AppConfig.connectTimeoutMs);
+
+  constructor() {
+    this.client = axios.create({
+      baseURL: AppConfig.serviceHost,
+      timeout: AppConfig.receiveTimeoutMs,
+      headers: {},
+      responseType: 'json',
+      maxRedirects: 0,
+      transitional: { clarifyTimeoutError: true },
+      transport: this.watch.transport,
+      onUploadProgress: (event) => this.watch.onProgress(event.loaded),
+      onDownloadProgress: (event) => this.watch.onProgress(event.loaded),
+    });
+    this.client.interceptors.request.use((config) => {
+      if (StoreUtils.getLoginState()) {
+        config.headers.set('wxapp', StoreUtils.getUserPhone());
+        const token = StoreUtils.getSessionToken();
+        if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+      }
+      if (config.url === Endpoints.upload) {
+        config.headers.set('fAuth', AppConfig.uploadAuth);
+        config.headers.setContentType('multipart/form-data');
+      } else {
+        config.headers.setContentType('application/x-www-form-urlencoded');
+      }
+      return config;
+    });
+    this.client.interceptors.response.use((response: AxiosResponse) => {
+      if (response.status === 200) return response;
+      Overlay.toast(response.statusText || REASON_PHRASES[response.status] || `HTTP ${response.status}`);
+      throw new UnexpectedStatus();
+    });
+  }
+
+  /** GET with "data" as the query; the reply only when its "code" is 200. */
+  async get(path: string, options: { data?: Record<string, QueryValue> } = {}): Promise<Reply | null> {
+    try {
+      return this.successOf(path, await this.client.get(path, { params: options.data }));
+    } catch (error) {
+      // The live address is optional; its failure is never told.
+      if (path !== Endpoints.liveUrl) this.report(error);
+      return null;
+    }
+  }
+
+  /** A form-encoded POST; the reply only when its "code" is 200. */
+  async post(path: string, fields: Record<string, FormValue>): Promise<Reply | null> {
+    const reply = await this.postForReply(path, fields);
+    return reply?.code === 200 ? reply : null;
+  }
+
+  /** A form-encoded POST; the reply whatever its "code", for callers that show a refusal's "msg". */
+  async postForReply(path: string, fields: Record<string, FormValue>): Promise<Reply | null> {
+    try {
+      return this.replyOf(path, await this.client.post(path, formBody(fields)));
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
+  }
+
+  /** Uploads one local file as the part "file"; the reply whatever its "code". */
+  async upLoadSingleFile(path: string, options: UploadOptions = {}): Promise<Reply | null> {
+    Overlay.loading('上传中...');
+    try {
+      const file = await readLocalFile(path);
+      const form = new FormData();
+      form.append('file', new Blob([file], { type: 'application/octet-stream' }), options.fileName ?? lastComponent(path));
+      const config: AxiosRequestConfig = {
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          this.watch.onProgress(event.loaded);
+          options.onProgress?.(event.loaded, event.total ?? file.size);
+        },
+      };
+      const reply = this.replyOf(Endpoints.upload, await this.client.post(Endpoints.upload, form, config));
+      // The mark means the service kept the file, not merely that the bytes left.
+      if (reply?.code === 200) Overlay.success('上传成功');
+      else Overlay.dismiss();
+      return reply;
+    } catch (error) {
+      if (!(error instanceof UnexpectedStatus)) Overlay.dismiss();
+      this.report(error);
+      return null;
+    }
+  }
+
+  /** Shows the toast of a transport error's kind. */
+  formatError(error: unknown): void {
+    Overlay.toast(ERROR_TOASTS[this.errorKind(error)]);
+  }
+
+  /** The kind of a transport error; a time-out is a connect time-out until the connection is known to be made. */
+  errorKind(error: unknown): TransportErrorKind {
+    if (axios.isCancel(error)) return 'cancel';
+    if (!axios.isAxiosError(error)) return 'other';
+    if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
+      return this.watch.connected ? 'receiveTimeout' : 'connectTimeout';
+    }
+    if (error.response) return 'badResponse';
+    return 'other';
+  }
+
+  private report(error: unknown): void {
+    // A 2xx other than 200 has shown its reason phrase already.
+    if (error instanceof UnexpectedStatus) return;
+    LogUtils.debug(`请求失败: ${String(error)}`);
+    this.formatError(error);
+  }
+
+  private replyOf(path: string, response: AxiosResponse): Reply | null {
+    const reply = asReply(response.data);
+    if (!reply) LogUtils.debug(`${path} 的回复不是JSON对象`);
+    return reply;
+  }
+
+  private successOf(path: string, response: AxiosResponse): Reply | null {
+    const reply = this.replyOf(path, response);
+    return reply?.code === 200 ? reply : null;
+  }
+}

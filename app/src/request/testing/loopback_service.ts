@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../../../../service/src/app';
+import { configFromEnv } from '../../../../service/src/config';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** The real backend service on a loopback port with a fresh data folder, for request tests. */
+export interface LoopbackService {
+  url: string;
+  /** Every request the service received, in order. */
+  seen: SeenRequest[];
+  /** The last SMS code the service sent to a phone. */
+  smsCode(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startLoopbackService(): Promise<LoopbackService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-loopback-'));
+  const config = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app') };
+  const app: FastifyInstance = await buildApp(config);
+  const seen: SeenRequest[] = [];
+  app.addHook('onRequest', async (request) => {
+    seen.push({ method: request.method, url: request.url, headers: { ...request.headers } });
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url,
+    seen,
+    async smsCode(phone) {
+      const reply = (await (await fetch(`${url}/__test/sms/${phone}`)).json()) as { data: string };
+      return reply.data;
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
