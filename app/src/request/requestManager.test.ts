@@ -24,7 +24,7 @@ beforeEach(async () => {
 
 afterEach(() => Object.assign(AppConfig, defaults));
 
-function localFile(bytes: Uint8Array): string {
+function localFile(bytes: Uint8Array<ArrayBuffer>): string {
   return URL.createObjectURL(new Blob([bytes]));
 }
 
