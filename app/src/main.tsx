@@ -1,21 +1,30 @@
 import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
 import { toastOverlay } from './framework/toast_overlay';
 import { installPlatform } from './platform/install_platform';
+import { LoginPage } from './login/login_page';
 import { MyApp } from './my_app';
 import { Nav } from './routes/nav';
 import { Routes } from './routes/routes';
 import { StoreUtils } from './utils/store_utils';
-import { TabPlaceholder } from './tab/tab_placeholder';
 import './app.css';
 
 // antd-mobile's imperative pieces (the toast) render through ReactDOM.render, which React 19 removed.
+const imperativeRoots = new WeakMap<Element | DocumentFragment, Root>();
 unstableSetRender((node, container) => {
-  const root = createRoot(container);
+  // One root per container: antd-mobile renders into the same container again to update a toast.
+  let root = imperativeRoots.get(container);
+  if (!root) {
+    root = createRoot(container);
+    imperativeRoots.set(container, root);
+  }
   root.render(node);
-  return async () => root.unmount();
+  return async () => {
+    imperativeRoots.delete(container);
+    root.unmount();
+  };
 });
 
 async function start(): Promise<void> {
@@ -24,7 +33,7 @@ async function start(): Promise<void> {
   await StoreUtils.open(platform.store, platform.secrets);
   installOverlay(toastOverlay);
   installScreenAdaptation();
-  Nav.install({ routes: Routes.routePage, home: '/tabs', login: () => <TabPlaceholder label="登录" /> });
+  Nav.install({ routes: Routes.routePage, home: '/tabs', login: () => <LoginPage /> });
   platform.ports.appExit.onBackButton(() => Nav.back());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

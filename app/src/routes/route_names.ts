@@ -1,2 +1,13 @@
 /** Every route the app can open; opening any other name does not compile. */
-export type RouteName = '/deviceOperation' | '/html' | '/tabs' | '/question' | '/playVideo';
+export type RouteName =
+  | '/waistTestGuide'
+  | '/moodTestGuide'
+  | '/healthEvaluation'
+  | '/moodTest'
+  | '/waistTest'
+  | '/testResult'
+  | '/deviceOperation'
+  | '/html'
+  | '/tabs'
+  | '/question'
+  | '/playVideo';

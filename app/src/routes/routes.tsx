@@ -1,3 +1,9 @@
+import { HealthEvaluationPage } from '../assessment/health_evaluation_page';
+import { MoodTestGuidePage } from '../assessment/mood_test_guide_page';
+import { MoodTestPage } from '../assessment/mood_test_page';
+import { TestResultPage } from '../assessment/test_result_page';
+import { WaistTestGuidePage } from '../assessment/waist_test_guide_page';
+import { WaistTestPage } from '../assessment/waist_test_page';
 import { DevicePage } from '../device/device_page';
 import { PagePreviewVideo } from '../device/play_video_page';
 import { QuestionPage } from '../device/question_page';
@@ -9,6 +15,12 @@ import type { RouteName } from './route_names';
 /** The route table, in its fixed order: name -> screen. */
 export class Routes {
   static readonly routePage: Record<RouteName, RouteFactory> = {
+    '/waistTestGuide': () => <WaistTestGuidePage />,
+    '/moodTestGuide': () => <MoodTestGuidePage />,
+    '/healthEvaluation': () => <HealthEvaluationPage />,
+    '/moodTest': () => <MoodTestPage />,
+    '/waistTest': () => <WaistTestPage />,
+    '/testResult': () => <TestResultPage />,
     '/deviceOperation': () => <DevicePage />,
     '/html': () => <CustomHtmlPage />,
     '/tabs': () => <Tabs />,

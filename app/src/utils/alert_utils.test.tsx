@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import { installOverlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
+import { blankRoutes } from '../framework/testing/blank_routes';
 import { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import type { RecordingAppExit } from '../platform/testing/recording_app_exit';
 import { Nav } from '../routes/nav';
+import type { RouteName } from '../routes/route_names';
 import { AlertUtils } from './alert_utils';
 
 /** A click, letting the dialog's button settle its own async handler. */
@@ -24,7 +26,7 @@ beforeEach(() => {
   overlay = new RecordingOverlay();
   installOverlay(overlay);
   appExit = installFakePorts().appExit as RecordingAppExit;
-  Nav.install({ routes: { '/tabs': () => <p>tabs</p>, '/html': () => null }, home: '/tabs', login: () => null });
+  Nav.install({ routes: blankRoutes<RouteName>({ '/tabs': () => <p>tabs</p> }), home: '/tabs', login: () => null });
   render(<NavigatorHost nav={Nav} />);
 });
 

@@ -1,6 +1,8 @@
 import type { RouteFactory } from '../navigator';
 
-/** A route table whose every screen is empty, for tests that only watch the stack. */
-export function blankRoutes<Name extends string>(): Record<Name, RouteFactory> {
-  return new Proxy({} as Record<Name, RouteFactory>, { get: () => () => null });
+/** A route table whose screens are empty except the given ones, for tests that watch the stack. */
+export function blankRoutes<Name extends string>(screens: Partial<Record<Name, RouteFactory>> = {}): Record<Name, RouteFactory> {
+  return new Proxy(screens as Record<Name, RouteFactory>, {
+    get: (target, name) => target[name as Name] ?? (() => null),
+  });
 }
