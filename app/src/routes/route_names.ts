@@ -2,12 +2,16 @@
 export type RouteName =
   | '/waistTestGuide'
   | '/moodTestGuide'
+  | '/recommenDation'
   | '/healthEvaluation'
   | '/moodTest'
   | '/waistTest'
   | '/testResult'
+  | '/articleDetail'
   | '/deviceOperation'
   | '/html'
+  | '/search'
   | '/tabs'
   | '/question'
-  | '/playVideo';
+  | '/playVideo'
+  | '/share';

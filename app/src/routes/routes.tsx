@@ -9,6 +9,10 @@ import { PagePreviewVideo } from '../device/play_video_page';
 import { QuestionPage } from '../device/question_page';
 import type { RouteFactory } from '../framework/navigator';
 import { CustomHtmlPage } from '../h5/custom_html_page';
+import { ArticleDetailPage } from '../home/article_detail_page';
+import { RecommendationPage } from '../home/recommendation_page';
+import { SearchPage } from '../home/search_page';
+import { SharePage } from '../home/share_page';
 import { Tabs } from '../tab/tabs';
 import type { RouteName } from './route_names';
 
@@ -17,14 +21,18 @@ export class Routes {
   static readonly routePage: Record<RouteName, RouteFactory> = {
     '/waistTestGuide': () => <WaistTestGuidePage />,
     '/moodTestGuide': () => <MoodTestGuidePage />,
+    '/recommenDation': () => <RecommendationPage />,
     '/healthEvaluation': () => <HealthEvaluationPage />,
     '/moodTest': () => <MoodTestPage />,
     '/waistTest': () => <WaistTestPage />,
     '/testResult': () => <TestResultPage />,
+    '/articleDetail': () => <ArticleDetailPage />,
     '/deviceOperation': () => <DevicePage />,
     '/html': () => <CustomHtmlPage />,
+    '/search': () => <SearchPage />,
     '/tabs': () => <Tabs />,
     '/question': () => <QuestionPage />,
     '/playVideo': () => <PagePreviewVideo />,
+    '/share': () => <SharePage />,
   };
 }

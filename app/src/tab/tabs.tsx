@@ -2,10 +2,10 @@ import { TabBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { DeviceListPage } from '../device/device_list_page';
 import { useController } from '../framework/use_controller';
+import { HomePage } from '../home/home_page';
 import { sw } from '../framework/screen_adapt';
 import { assetUrl } from '../utils/picture_utils';
 import { CustomerTabController } from './customer_tab_controller';
-import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { TabPlaceholder } from './tab_placeholder';
 import './tabs.css';
 
@@ -23,7 +23,7 @@ export function Tabs() {
   return (
     <div className="tabs">
       <div className="tabs-pages">
-        {keptPage(0, <HomeTabPlaceholder />)}
+        {keptPage(0, <HomePage />)}
         {selected === 1 && <div className="tabs-page">{<DeviceListPage />}</div>}
         {keptPage(2, <TabPlaceholder label="我的" />)}
       </div>
