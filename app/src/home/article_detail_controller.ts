@@ -1,0 +1,94 @@
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import { ArticleCommendModel } from '../model/article_commend_model';
+import { ArticleList } from '../model/home_data_model';
+import { pageRecords } from '../model/json_decode';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { Nav } from '../routes/nav';
+import { LogUtils } from '../utils/log_utils';
+import { StoreUtils } from '../utils/store_utils';
+import { parseDecimalId } from '../utils/decimal_id';
+
+/** Lets the controller close the keyboard; the screen fills it in with its input. */
+export interface FocusHandle {
+  unfocus(): void;
+}
+
+/** One article, the first page of its comments, and sending a comment. */
+export class ArticleDetailController extends Controller {
+  articleId = 0;
+  /** Absent until it has loaded. */
+  article: ArticleList | undefined;
+  comments: ArticleCommendModel[] = [];
+  commentInput = '';
+  private inputFocus: FocusHandle = { unfocus() {} };
+  /** The argument was not an article id: nothing is requested. */
+  invalidId = false;
+
+  override onInit(): void {
+    const text = this.args.article_id;
+    if (text === undefined) return;
+    const id = parseDecimalId(text);
+    if (id === undefined) {
+      this.invalidId = true;
+      return;
+    }
+    this.articleId = id;
+    void this.getArticleById();
+    void this.getArticleCommends();
+  }
+
+  async getArticleById(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.articleDetail(this.articleId));
+    if (!reply?.data) return;
+    this.article = ArticleList.fromJson(reply.data);
+    this.update();
+  }
+
+  async getArticleCommends(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.articleCommentPage(this.articleId), { data: { currentPage: 1, pageSize: 10 } });
+    LogUtils.log(reply);
+    if (!reply?.data) return;
+    this.comments = pageRecords(reply.data, ArticleCommendModel.fromJson);
+    this.update();
+  }
+
+  /** The screen's input, so that sending can close the keyboard. */
+  attachInput(focus: FocusHandle): void {
+    this.inputFocus = focus;
+  }
+
+  setCommentInput(text: string): void {
+    this.commentInput = text;
+    this.update();
+  }
+
+  /** The keyboard's done key: an empty input never reaches the service. */
+  submitComment(): void {
+    if (this.commentInput === '') {
+      Overlay.toast('请输入评论');
+      return;
+    }
+    void this.commendArticle();
+  }
+
+  async commendArticle(): Promise<void> {
+    if (!StoreUtils.getLoginState()) {
+      Nav.toLogin();
+      return;
+    }
+    const reply = await new RequestManager().post(Endpoints.articleCommentSave, {
+      articleId: this.articleId,
+      avatarUrl: StoreUtils.getUserAvater(),
+      commentContent: this.commentInput,
+      nickName: StoreUtils.getUserNickName(),
+    });
+    if (!reply) return;
+    Overlay.toast(reply.msg ?? '');
+    this.commentInput = '';
+    this.inputFocus.unfocus();
+    this.update();
+    await this.getArticleCommends();
+  }
+}

@@ -1,0 +1,80 @@
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import { ArticleList, SwiperList, type LiveUrlJson } from '../model/home_data_model';
+import { asMap, decodeList } from '../model/json_decode';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { Nav } from '../routes/nav';
+import { StoreUtils } from '../utils/store_utils';
+
+/** The home tab's data, loaded once, and where each tap leads. */
+export class HomeController extends Controller {
+  bannerList: SwiperList[] = [];
+  articleList: ArticleList[] = [];
+  /** Empty while there is no live stream. */
+  liveUrl = '';
+
+  override onInit(): void {
+    void this.getHomeData();
+    void this.getLiveUrl();
+  }
+
+  async getHomeData(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.home);
+    if (!reply?.data) return;
+    const data = asMap(reply.data, 'home');
+    this.bannerList = decodeList(data.swiperList, SwiperList.fromJson);
+    this.articleList = decodeList(data.articleList, ArticleList.fromJson);
+    this.update();
+  }
+
+  async getLiveUrl(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.liveUrl);
+    if (!reply?.data) return;
+    const { tUrl } = asMap(reply.data, 'live address') as Partial<LiveUrlJson>;
+    this.liveUrl = typeof tUrl === 'string' ? tUrl : '';
+    this.update();
+  }
+
+  bannerClick(index: number): void {
+    const banner = this.bannerList[index];
+    if (!banner) return;
+    switch (banner.type) {
+      case 1:
+        Nav.to('/articleDetail', { article_id: String(banner.id) });
+        break;
+      case 2:
+        Nav.to('/htmlRich', { richId: String(banner.id) });
+        break;
+      case 4:
+        Overlay.toast('暂无直播...');
+        break;
+    }
+  }
+
+  goPage(name: string): void {
+    switch (name) {
+      case 'Tuvo圈子':
+        Nav.to('/tuvoCircle');
+        break;
+      case '健康评测':
+        if (StoreUtils.getLoginState()) Nav.to('/healthEvaluation');
+        else Nav.toLogin();
+        break;
+      case '体验分享':
+        Nav.to('/share');
+        break;
+      case '搜索':
+        Nav.to('/search');
+        break;
+      case 'Tuvo直播':
+        if (this.liveUrl !== '') Nav.to('/live', { liveUrl: this.liveUrl });
+        else Nav.to('/empty');
+        break;
+    }
+  }
+
+  goArticleDetailPage(articleId: number): void {
+    Nav.to('/articleDetail', { article_id: String(articleId) });
+  }
+}

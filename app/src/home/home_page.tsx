@@ -1,0 +1,29 @@
+import { useController } from '../framework/use_controller';
+import { sh, sw } from '../framework/screen_adapt';
+import { Styles } from '../res/text_styles';
+import { Nav } from '../routes/nav';
+import { usePrivacyCheck } from '../window/privace_window';
+import { ArticleGrid } from './article_grid';
+import { HomeBanner } from './home_banner';
+import { HomeController } from './home_controller';
+import { HomeEntries } from './home_entries';
+import './home_page.css';
+
+/** The home tab: banners with the search bar, the entries, and the featured articles. */
+export function HomePage() {
+  const controller = useController(HomeController, () => new HomeController());
+  usePrivacyCheck();
+  return (
+    <div className="home-page">
+      <HomeBanner banners={controller.bannerList} onBanner={(index) => controller.bannerClick(index)} onSearch={() => controller.goPage('搜索')} />
+      <HomeEntries liveUrl={controller.liveUrl} onEntry={(caption) => controller.goPage(caption)} />
+      <div className="home-list-header" style={{ padding: `${sh(18)} ${sw(15)} ${sh(10)}` }}>
+        <span style={Styles.boldText_16}>精品推荐</span>
+        <button type="button" className="home-list-more" style={Styles.greyText_12} onClick={() => Nav.to('/recommenDation')}>
+          更多
+        </button>
+      </div>
+      <ArticleGrid articles={controller.articleList} onOpen={(index) => controller.goArticleDetailPage(controller.articleList[index].articleId ?? 0)} />
+    </div>
+  );
+}
