@@ -1,5 +1,12 @@
 /** Every route the app can open; opening any other name does not compile. */
 export type RouteName =
+  | '/healthRecord'
+  | '/perfectRecord'
+  | '/heartRate'
+  | '/inputHeartRate'
+  | '/sleep'
+  | '/inputSleep'
+  | '/testRecord'
   | '/waistTestGuide'
   | '/moodTestGuide'
   | '/recommenDation'
@@ -10,6 +17,8 @@ export type RouteName =
   | '/articleDetail'
   | '/deviceOperation'
   | '/html'
+  | '/heartChart'
+  | '/sleepChart'
   | '/search'
   | '/tabs'
   | '/question'

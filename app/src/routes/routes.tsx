@@ -13,12 +13,28 @@ import { ArticleDetailPage } from '../home/article_detail_page';
 import { RecommendationPage } from '../home/recommendation_page';
 import { SearchPage } from '../home/search_page';
 import { SharePage } from '../home/share_page';
+import { HealthRecordPage } from '../health/health_record_page';
+import { HeartChartPage } from '../health/heart_chart_page';
+import { HeartRatePage } from '../health/heart_rate_page';
+import { InputHeartRatePage } from '../health/input_heart_rate_page';
+import { InputSleepPage } from '../health/input_sleep_page';
+import { PerfectRecordPage } from '../health/perfect_record_page';
+import { SleepChartPage } from '../health/sleep_chart_page';
+import { SleepPage } from '../health/sleep_page';
+import { TestRecordPage } from '../health/test_record_page';
 import { Tabs } from '../tab/tabs';
 import type { RouteName } from './route_names';
 
 /** The route table, in its fixed order: name -> screen. */
 export class Routes {
   static readonly routePage: Record<RouteName, RouteFactory> = {
+    '/healthRecord': () => <HealthRecordPage />,
+    '/perfectRecord': () => <PerfectRecordPage />,
+    '/heartRate': () => <HeartRatePage />,
+    '/inputHeartRate': () => <InputHeartRatePage />,
+    '/sleep': () => <SleepPage />,
+    '/inputSleep': () => <InputSleepPage />,
+    '/testRecord': () => <TestRecordPage />,
     '/waistTestGuide': () => <WaistTestGuidePage />,
     '/moodTestGuide': () => <MoodTestGuidePage />,
     '/recommenDation': () => <RecommendationPage />,
@@ -29,6 +45,8 @@ export class Routes {
     '/articleDetail': () => <ArticleDetailPage />,
     '/deviceOperation': () => <DevicePage />,
     '/html': () => <CustomHtmlPage />,
+    '/heartChart': () => <HeartChartPage />,
+    '/sleepChart': () => <SleepChartPage />,
     '/search': () => <SearchPage />,
     '/tabs': () => <Tabs />,
     '/question': () => <QuestionPage />,

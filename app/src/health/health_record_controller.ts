@@ -1,0 +1,72 @@
+import { Controller } from '../framework/controller';
+import { HealthHomeModel } from '../model/health_home_model';
+import { UserInfoModel } from '../model/user_info_model';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { HealthBands, type HealthBand } from '../utils/health_bands';
+import { LogUtils } from '../utils/log_utils';
+import { TimeUtils } from '../utils/time_utils';
+
+/** The overview: who the user is (from the archive) and the latest heart rate and sleep. */
+export class HealthRecordController extends Controller {
+  healthData = new HealthHomeModel();
+  userInfo: UserInfoModel | undefined;
+
+  override onInit(): void {
+    void this.getHealthAllData();
+    void this.getUserInfo();
+  }
+
+  async getHealthAllData(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.healthSummary);
+    if (!reply?.data) return;
+    try {
+      this.healthData = HealthHomeModel.fromJson(reply.data);
+    } catch (error) {
+      LogUtils.debug(`健康数据解析失败: ${String(error)}`);
+      return;
+    }
+    this.update();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.userInfo);
+    if (!reply?.data) return;
+    LogUtils.log(reply);
+    try {
+      this.userInfo = UserInfoModel.fromJson(reply.data);
+    } catch (error) {
+      LogUtils.debug(`档案解析失败: ${String(error)}`);
+      return;
+    }
+    this.update();
+  }
+
+  nickNameText(): string {
+    return this.userInfo?.nickName || '未填写姓名';
+  }
+
+  /** The age from the archive's birthday; empty while nothing is loaded or the birthday is not a date. */
+  ageText(now: Date = new Date()): string {
+    const birthday = this.userInfo?.tab1.tab13;
+    if (!birthday) return '';
+    try {
+      return String(TimeUtils.getAgeFormTime(birthday, now));
+    } catch {
+      return '';
+    }
+  }
+
+  sexText(): string {
+    return this.userInfo?.tab1.tab12 ?? '未知';
+  }
+
+  /** The heart-rate chip, judged by the same bands as the evaluation hub. */
+  heartBand(): HealthBand {
+    return HealthBands.heartRate(this.healthData.health_type_2?.healthValue);
+  }
+
+  sleepBand(): HealthBand {
+    return HealthBands.sleep(this.healthData.health_type_1?.healthValue);
+  }
+}
