@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Db } from '../db/database';
-import { badInput } from '../envelope';
+import { badInput, Refusal } from '../envelope';
 import { dayFolder, formatTime } from '../time';
 import { fileKindOf } from './file_kind';
 
@@ -21,10 +21,14 @@ function readHead(file: string): Uint8Array {
   }
 }
 
-/** The part of a file name kept in its stored name: letters, digits, "-" and "_", without extension. */
+/** The part of a file name kept in its stored name: runs of letters, digits and "-" joined by "_". */
 export function safeBaseName(fileName: string): string {
   const last = fileName.split(/[/\\]/).pop() ?? '';
-  const base = last.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 40);
+  const base = last
+    .replace(/\.[^.]*$/, '')
+    .replace(/[^A-Za-z0-9-]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 40);
   return base === '' ? 'file' : base;
 }
 
@@ -61,6 +65,8 @@ export class UploadStore {
     const temp = join(this.tmp, randomBytes(12).toString('hex'));
     try {
       await pipeline(stream, createWriteStream(temp));
+      // The multipart reader cuts a file at the size limit and marks it.
+      if (stream.truncated) throw new Refusal(413, `文件不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`);
       const kind = fileKindOf(readHead(temp));
       if (!kind) throw badInput('只能上传图片或视频');
       const folder = dayFolder(this.now());

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_RATE_LIMITS } from '../config';
+import { ServiceHarness } from '../testing/service_harness';
+
+const SEND = '/api/wx_app/common/sendSms/';
+const LOGIN = '/api/wx_app/common/phone/login';
+
+describe('SMS codes and login', () => {
+  let service: ServiceHarness;
+  beforeAll(async () => {
+    // The clock moves by minutes here while the rate limits count real time.
+    const loose = { max: 100, windowMs: 60_000 };
+    service = await ServiceHarness.start({ rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+  });
+  afterAll(() => service.stop());
+
+  const codeOf = async (phone: string) => (await service.get(`/__test/sms/${phone}`)).data as string;
+
+  it('sends a six-digit code to a phone that passes the app rule', async () => {
+    expect(await service.get(`${SEND}13600000001`)).toMatchObject({ code: 200 });
+    expect(await codeOf('13600000001')).toMatch(/^\d{6}$/);
+  });
+
+  it.each(['12345678', '1380000000000000000', '138abc00000', '--13800000000'])('refuses the phone "%s"', async (phone) => {
+    expect(await service.get(`${SEND}${encodeURIComponent(phone)}`)).toEqual({ code: 400, msg: '手机号码格式不正确' });
+  });
+
+  it('sends one code per phone per minute', async () => {
+    await service.get(`${SEND}13600000002`);
+    const first = await codeOf('13600000002');
+    expect(await service.get(`${SEND}13600000002`)).toMatchObject({ code: 429 });
+    expect(await codeOf('13600000002')).toBe(first);
+    service.advance(60_000);
+    expect(await service.get(`${SEND}13600000002`)).toMatchObject({ code: 200 });
+  });
+
+  it('stops after ten codes a day', async () => {
+    for (let i = 0; i < 10; i++) {
+      service.advance(61_000);
+      expect((await service.get(`${SEND}13600000003`)).code).toBe(200);
+    }
+    service.advance(61_000);
+    expect(await service.get(`${SEND}13600000003`)).toEqual({ code: 429, msg: '今日验证码发送次数已达上限' });
+  });
+
+  it('registers a new number on its first login with the default nickname and avatar, and answers a token', async () => {
+    await service.get(`${SEND}13600000004`);
+    const reply = await service.post(LOGIN, { code: await codeOf('13600000004'), phone: '13600000004' });
+    expect(reply).toMatchObject({
+      code: 200,
+      data: {
+        phone: '13600000004',
+        nickName: 'Tuvo_136****0004',
+        avatarUrl: '/wxapp/upload/20230512/2e57ab0c550a4bb9886af0e1f7dede3c_default_header.png',
+        token: expect.stringMatching(/^[\w-]{40,}$/),
+      },
+    });
+    expect(reply.data).not.toHaveProperty('jsonData');
+  });
+
+  it('finds the same account on a later login, also when the number is written with blanks and hyphens', async () => {
+    const first = await service.signIn('13600000005');
+    const again = await service.signIn('136-0000 0005');
+    const idOf = async (headers: Record<string, string>) =>
+      ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { userId: number }).userId;
+    expect(again.wxapp).toBe('136-0000 0005');
+    expect(await idOf(first)).toBe(await idOf({ ...again, wxapp: '13600000005' }));
+  });
+
+  it('uses a code once', async () => {
+    await service.get(`${SEND}13600000006`);
+    const code = await codeOf('13600000006');
+    expect((await service.post(LOGIN, { code, phone: '13600000006' })).code).toBe(200);
+    expect(await service.post(LOGIN, { code, phone: '13600000006' })).toMatchObject({ code: 400 });
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    service.advance(61_000);
+    await service.get(`${SEND}13600000007`);
+    const code = await codeOf('13600000007');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) expect(await service.post(LOGIN, { code: wrong, phone: '13600000007' })).toEqual({ code: 400, msg: '验证码错误' });
+    expect((await service.post(LOGIN, { code: wrong, phone: '13600000007' })).msg).toBe('验证码错误次数过多,请重新获取');
+    expect((await service.post(LOGIN, { code, phone: '13600000007' })).code).toBe(400);
+  });
+
+  it('refuses a code older than five minutes', async () => {
+    service.advance(61_000);
+    await service.get(`${SEND}13600000008`);
+    const code = await codeOf('13600000008');
+    service.advance(5 * 60_000);
+    expect(await service.post(LOGIN, { code, phone: '13600000008' })).toEqual({ code: 400, msg: '验证码已过期,请重新获取' });
+  });
+
+  it('refuses a login without a code or with a phone that fails the rule', async () => {
+    expect(await service.post(LOGIN, { phone: '13600000009' })).toEqual({ code: 400, msg: '请输入验证码' });
+    expect((await service.post(LOGIN, { code: '123456', phone: 'abc' })).code).toBe(400);
+  });
+});
+
+describe('SMS in the console mode', () => {
+  it('has no test endpoint for codes', async () => {
+    const service = await ServiceHarness.start({ smsMode: 'console' });
+    try {
+      const response = await service.inject({ method: 'GET', url: '/__test/sms/13600000001' });
+      expect(response.json()).toMatchObject({ code: 404 });
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('rate limits on SMS and login', () => {
+  let service: ServiceHarness;
+  beforeAll(async () => {
+    const tight = { max: 2, windowMs: 60_000 };
+    service = await ServiceHarness.start({
+      rateLimits: { ...DEFAULT_RATE_LIMITS, smsByAddress: { max: 3, windowMs: 60_000 }, loginByPhone: tight },
+    });
+  });
+  afterAll(() => service.stop());
+
+  it('refuses more codes from one address than its limit', async () => {
+    for (const phone of ['13500000001', '13500000002', '13500000003']) expect((await service.get(`${SEND}${phone}`)).code).toBe(200);
+    expect(await service.get(`${SEND}13500000004`)).toEqual({ code: 429, msg: '操作过于频繁,请稍后再试' });
+  });
+
+  it('refuses more logins for one phone than its limit, even with the right code', async () => {
+    await service.post(LOGIN, { code: '000000', phone: '13500000001' });
+    await service.post(LOGIN, { code: '000000', phone: '13500000001' });
+    const code = (await service.get('/__test/sms/13500000001')).data as string;
+    expect((await service.post(LOGIN, { code, phone: '13500000001' })).code).toBe(429);
+  });
+});

@@ -1,0 +1,93 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../app';
+import { configFromEnv, type ServiceConfig } from '../config';
+
+export interface Envelope {
+  code: number;
+  msg?: string;
+  data?: unknown;
+}
+
+export type Headers = Record<string, string>;
+
+/** A service on a fresh data folder, driven with `inject`, with a clock that tests move. */
+export class ServiceHarness {
+  app!: FastifyInstance;
+  clock = Date.parse('2024-06-01T10:00:00');
+
+  private constructor(readonly config: ServiceConfig) {}
+
+  static async start(overrides: Partial<ServiceConfig> = {}): Promise<ServiceHarness> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-service-'));
+    const base = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app') };
+    const harness = new ServiceHarness({ ...base, ...overrides, now: () => harness.clock });
+    await harness.boot();
+    return harness;
+  }
+
+  /** Stops the service and starts it again on the same data folder. */
+  async restart(): Promise<void> {
+    await this.app.close();
+    await this.boot();
+  }
+
+  async stop(): Promise<void> {
+    await this.app.close();
+    rmSync(this.config.dataDir, { recursive: true, force: true });
+  }
+
+  advance(ms: number): void {
+    this.clock += ms;
+  }
+
+  inject(options: InjectOptions): Promise<LightMyRequestResponse> {
+    return this.app.inject(options);
+  }
+
+  async get(url: string, headers: Headers = {}): Promise<Envelope> {
+    return (await this.inject({ method: 'GET', url, headers })).json<Envelope>();
+  }
+
+  /** A form-encoded POST, as the app sends it. */
+  async post(url: string, fields: Record<string, string | number>, headers: Headers = {}): Promise<Envelope> {
+    const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const response = await this.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return response.json<Envelope>();
+  }
+
+  /** Signs a phone in through the SMS code and gives back the headers the app would send. */
+  async signIn(phone: string): Promise<Headers> {
+    this.advance(61_000);
+    await this.get(`/api/wx_app/common/sendSms/${phone}`);
+    const code = (await this.get(`/__test/sms/${phone}`)).data as string;
+    const login = await this.post('/api/wx_app/common/phone/login', { code, phone });
+    const { token } = login.data as { token: string };
+    return { wxapp: phone, authorization: `Bearer ${token}` };
+  }
+
+  private async boot(): Promise<void> {
+    this.app = await buildApp(this.config);
+  }
+}
+
+/** A multipart body with one part, as the app's upload sends it. */
+export function multipart(field: string, fileName: string, bytes: Uint8Array): { payload: Buffer; headers: Headers } {
+  const boundary = '----tuvo-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, Buffer.from(bytes), tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
