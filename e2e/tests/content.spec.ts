@@ -12,6 +12,11 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await page.mouse.wheel(0, 4000);
 }
 
+/** Waits until the page transition has ended, so screenshots show the screen in place. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 test.beforeEach(async ({ app }) => {
   await acceptConsent(app);
 });
@@ -22,13 +27,25 @@ test('the home tab shows the demo banners and featured articles', async ({ app, 
   for (const caption of ['体验分享', '健康评测', 'Tuvo圈子']) await expect(app.getByRole('button', { name: caption })).toBeVisible();
   await expect(app.getByRole('button', { name: 'Tuvo直播' })).toHaveCount(0);
   await expect(app.getByText(FIRST_ARTICLE)).toBeVisible();
+  await settled(app);
   await snap('home');
+});
+
+test('the home tab keeps its scroll position and data while another tab is shown', async ({ app }) => {
+  const home = app.locator('.home-page');
+  await expect(app.getByText(FIRST_ARTICLE)).toBeVisible();
+  await home.evaluate((el) => el.scrollTo(0, 300));
+  await ui.tab(app, '我的').tap();
+  await ui.tab(app, '首页').tap();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
+  await expect(app.getByText(FIRST_ARTICLE)).toBeVisible();
 });
 
 test('a type 1 banner opens its article', async ({ app, snap }) => {
   await app.locator('.adm-swiper-item:not([aria-hidden="true"]) .home-banner-picture').first().tap();
   await expect(ui.topBarTitle(app)).toHaveText('文章详情');
   await expect(app.getByText('长时间保持坐姿')).toBeVisible();
+  await settled(app);
   await snap('article-detail');
 });
 
@@ -36,6 +53,7 @@ test('"更多" pages through all articles to "没有更多了..."', async ({ app
   await app.getByRole('button', { name: '更多' }).tap();
   await expect(ui.topBarTitle(app)).toHaveText('精品推荐');
   await expect(articleCells(app)).toHaveCount(10);
+  await settled(app);
   await snap('recommendation');
   const list = app.locator('.paged-list');
   await pullUp(app, list);
@@ -45,6 +63,7 @@ test('"更多" pages through all articles to "没有更多了..."', async ({ app
   await expect(app.getByText('没有更多了...')).toBeVisible();
   await pullUp(app, list);
   await expect(articleCells(app)).toHaveCount(26);
+  await settled(app);
   await snap('recommendation-end');
 });
 
@@ -71,6 +90,8 @@ test('a signed-in comment is added to the list and the input is emptied', async 
   await expect(app.getByRole('heading', { name: '评论 4' })).toBeVisible();
   await expect(app.getByText('每小时起来走走，腰舒服多了')).toBeVisible();
   await expect(input).toHaveValue('');
+  await app.getByText('每小时起来走走，腰舒服多了').scrollIntoViewIfNeeded();
+  await settled(app);
   await snap('article-commented');
 });
 
@@ -82,10 +103,12 @@ test('search finds posts and articles, and switching tabs searches again', async
   await field.press('Enter');
   await expect(app.locator('.post-card').first()).toBeVisible();
   await expect(app.locator('.post-card').first()).toContainText('用户昵称');
+  await settled(app);
   await snap('search-posts');
   await app.getByRole('tab', { name: '精品' }).tap();
   const article = app.getByRole('button', { name: '热敷还是冷敷？腰部不适时这样选' });
   await expect(article).toBeVisible();
+  await settled(app);
   await snap('search-articles');
   await article.tap();
   await expect(ui.topBarTitle(app)).toHaveText('文章详情');
@@ -99,10 +122,12 @@ test('search finds posts and articles, and switching tabs searches again', async
 test('the share page\'s button opens the sheet and "保存图片" saves the code', async ({ app, snap }) => {
   await app.getByRole('button', { name: '体验分享' }).tap();
   await expect(app.getByText('长按识别二维码保存图片')).toBeVisible();
+  await settled(app);
   await snap('share');
   await app.getByRole('button', { name: '保存分享' }).tap();
   const save = app.getByRole('button', { name: '保存图片' });
   await expect(save).toBeVisible();
+  await settled(app);
   await snap('share-sheet');
   const download = app.waitForEvent('download');
   await save.tap();

@@ -19,11 +19,11 @@ export function SharePage() {
         <button type="button" className="share-back" aria-label="返回" style={{ left: sw(16), top: sh(54) }} onClick={() => Nav.back()}>
           <img src={assetUrl('images/home/ic_arrow_back.png')} alt="" style={{ width: sw(24), height: sw(24) }} />
         </button>
-        <div className="share-panel" style={{ marginTop: sh(320), paddingTop: sh(24), borderRadius: `${sw(16)} ${sw(16)} 0 0` }}>
-          <div className="share-card" style={{ width: sw(300) }}>
+        <div className="share-panel" style={{ marginTop: sh(320), paddingTop: sh(12), borderRadius: `${sw(16)} ${sw(16)} 0 0` }}>
+          <div className="share-card" style={{ width: sw(230) }}>
             <img className="share-card-bg" src={assetUrl('images/home/share_qr_bg.png')} alt="" />
-            <div className="share-card-column" style={{ top: sh(40), gap: sh(10) }}>
-              <img className="share-code" src={assetUrl('images/home/mini_code.jpeg')} alt="分享二维码" draggable={false} style={{ width: sw(160), height: sw(160) }} {...longPress} />
+            <div className="share-card-column" style={{ top: sh(40), gap: sh(8) }}>
+              <img className="share-code" src={assetUrl('images/home/mini_code.jpeg')} alt="分享二维码" draggable={false} style={{ width: sw(130), height: sw(130) }} {...longPress} />
               <span style={{ ...Styles.boldText_16, fontWeight: 700 }}>体验分享</span>
               <span style={Styles.greyText_13}>长按识别二维码保存图片</span>
             </div>
