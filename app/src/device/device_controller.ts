@@ -114,13 +114,13 @@ export class DeviceController extends Controller {
   }
 
   sendInstructionToDevice(text: string): void {
-    LogUtils.debug(`向设备发送指令${text}`);
     const bytes = instructionConversionToBytes(text);
-    LogUtils.debug(`向设备发送bytes指令${JSON.stringify(bytes)}`);
     const characteristic = this._characteristic;
-    if (!characteristic || !this.scanner) return;
     // Fire and forget: the screen already shows the new value and the massager's report corrects it.
-    this.scanner.write(characteristic, bytes).catch(() => undefined);
+    // The bytes go out before the debug lines, which cost more than the write when a console is attached.
+    if (characteristic && this.scanner) this.scanner.write(characteristic, bytes).catch(() => undefined);
+    LogUtils.debug(`向设备发送指令${text}`);
+    LogUtils.debug(`向设备发送bytes指令${JSON.stringify(bytes)}`);
   }
 
   modeClick(index: number): void {

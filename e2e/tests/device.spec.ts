@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { acceptConsent, ui } from '../support/app_locators';
+import { expect, test } from '../support/fixtures';
+import { beltWritten } from '../support/massager';
+
+const OPENING = ['FAFB1AAAB9', 'FAFB16AAB5'];
+
+/** The top bar title of what is shown; hidden tabs and covered screens are out of the accessibility tree. */
+const screenTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function openDeviceTab(page: Page): Promise<void> {
+  await acceptConsent(page);
+  await ui.tab(page, '设备').tap();
+  await expect(screenTitle(page)).toHaveText('设备');
+}
+
+/** From the device tab to the controls of a ready session. */
+async function openControls(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /M系列M7/ }).tap();
+  await expect(page.getByText('模式', { exact: true })).toBeVisible();
+  await expect.poll(() => beltWritten(page)).toEqual(OPENING);
+}
+
+const modeCell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const timeBox = (page: Page) => page.locator('.device-time-box');
+
+test.describe('the massager from the device tab', () => {
+  test('card, searching view, controls, belt buttons, running time, lock and leaving', async ({ app, snap }) => {
+    await openDeviceTab(app);
+    await snap('device-tab');
+
+    await app.evaluate(() => window.virtualMassager.setAdapter(false));
+    await app.getByRole('button', { name: /M系列M7/ }).tap();
+    await expect(screenTitle(app)).toHaveText('腰部按摩器');
+    await expect(app.getByText('正在搜索中...')).toBeVisible();
+    await snap('device-searching');
+
+    await app.evaluate(() => window.virtualMassager.setAdapter(true));
+    await expect(app.getByText('模式', { exact: true })).toBeVisible();
+    await expect(app.getByText('设备连接成功')).toBeVisible();
+    await expect.poll(() => beltWritten(app)).toEqual(OPENING);
+    await snap('device-controls');
+
+    await modeCell(app, '揉搓').tap();
+    await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB04AAA3');
+
+    await app.evaluate(() => window.virtualMassager.press('mode', 4));
+    await expect(modeCell(app, '推拿')).toHaveAttribute('aria-pressed', 'true');
+    await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'false');
+
+    await expect(timeBox(app)).toHaveText('05:00');
+    await app.getByRole('button', { name: /定时/ }).tap();
+    await app.getByRole('option', { name: '10分钟' }).tap();
+    await snap('device-time-sheet');
+    await app.getByRole('button', { name: '确定' }).tap();
+    await expect(timeBox(app)).toHaveText('10:00');
+    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('AAAA0258AE');
+    await app.waitForTimeout(1500);
+    await expect(timeBox(app)).toHaveText('10:00');
+
+    await app.getByRole('button', { name: '增加力度' }).tap();
+    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB09AAA8');
+    await expect(app.getByRole('slider', { name: '力度' })).toHaveAttribute('aria-valuenow', '1');
+    await expect(timeBox(app)).toHaveText(/^09:5\d$/, { timeout: 5000 });
+
+    const lock = app.getByRole('switch', { name: '锁定设备按键' });
+    await expect(lock).toHaveAttribute('aria-checked', 'false');
+    await lock.tap();
+    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB20AABF');
+    await expect.poll(() => app.evaluate(() => window.virtualMassager.state.locked)).toBe(true);
+    await expect(lock).toHaveAttribute('aria-checked', 'true');
+
+    await app.evaluate(() => window.virtualMassager.setBattery(20));
+    await expect(app.getByRole('img', { name: '电量' })).toHaveAttribute('src', '/images/device/dl25.png');
+
+    await ui.backArrow(app).tap();
+    await expect(app.getByText('是否退出操作页面')).toBeVisible();
+    await app.getByRole('button', { name: '确定' }).tap();
+    await expect(screenTitle(app)).toHaveText('设备');
+    await expect.poll(() => app.evaluate(() => window.virtualMassager.connected)).toBe(false);
+  });
+
+  test('leaving while still searching asks nothing', async ({ app }) => {
+    await openDeviceTab(app);
+    await app.evaluate(() => window.virtualMassager.setAdapter(false));
+    await app.getByRole('button', { name: /M系列M7/ }).tap();
+    await expect(app.getByText('正在搜索中...')).toBeVisible();
+    await ui.backArrow(app).tap();
+    await expect(screenTitle(app)).toHaveText('设备');
+    await expect(app.getByText('是否退出操作页面')).toBeHidden();
+  });
+
+  test('the strength slider moves only when a drag ends, and a tap on its track sets a step', async ({ app }) => {
+    await openDeviceTab(app);
+    await openControls(app);
+    const slider = app.getByRole('slider', { name: '力度' });
+    const track = app.locator('.device-strength-slider .adm-slider-track');
+    const box = await track.boundingBox();
+    const thumb = await slider.boundingBox();
+    if (!box || !thumb) throw new Error('slider not laid out');
+    await app.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + (box.width * 6) / 9, thumb.y + thumb.height / 2, { steps: 8 });
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await app.mouse.up();
+    await expect(slider).toHaveAttribute('aria-valuenow', '6');
+    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB0EAAAD');
+    await app.mouse.click(box.x + (box.width * 3) / 9, box.y + box.height / 2);
+    await expect(slider).toHaveAttribute('aria-valuenow', '3');
+    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB0BAAAA');
+  });
+
+  test('a dropped link keeps the controls and a restored one says connected again', async ({ app }) => {
+    await openDeviceTab(app);
+    await openControls(app);
+    await modeCell(app, '放松').tap();
+    await app.evaluate(() => window.virtualMassager.dropLink());
+    await app.waitForTimeout(500);
+    await expect(modeCell(app, '放松')).toHaveAttribute('aria-pressed', 'true');
+    await app.evaluate(() => window.virtualMassager.restoreLink());
+    await expect.poll(async () => (await beltWritten(app)).slice(-2)).toEqual(OPENING);
+  });
+});
+
+test.describe('device help', () => {
+  for (const [index, title, firstAnswer] of [
+    [0, '关于续航及使用时长', '单独使用按摩功能，最高支持30小时，满负荷支持100分钟，建议1天使用不超过20分钟，大约续航5天'],
+    [1, '日常保养', '避免阳光直射，避免高温多湿、避免烟火附近、避免灰尘较多。清洗时不可机洗、不可干洗、不可漂白、不可拧干。'],
+    [2, '按摩片起皱', '日常使用需注意'],
+  ] as const) {
+    test(`question ${index} "${title}" opens its answer`, async ({ app, snap }) => {
+      await openDeviceTab(app);
+      await app.getByRole('button', { name: title }).tap();
+      await expect(screenTitle(app)).toHaveText('常见问题');
+      const lines = app.getByRole('paragraph');
+      await expect(lines.first()).toHaveText(title);
+      await expect(lines.filter({ hasText: firstAnswer })).toBeVisible();
+      await snap(`device-question-${index}`);
+      await ui.backArrow(app).tap();
+      await expect(screenTitle(app)).toHaveText('设备');
+    });
+  }
+
+  test('the usage video plays, pauses on a tap, and closes', async ({ app, snap }) => {
+    await openDeviceTab(app);
+    await app.getByRole('button', { name: '播放使用视频' }).tap();
+    const video = app.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    await expect(app.getByRole('button', { name: '播放', exact: true })).toBeHidden();
+    await snap('device-video-playing');
+    await video.tap();
+    await expect(app.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await snap('device-video-paused');
+    await app.getByRole('button', { name: '播放', exact: true }).tap();
+    await expect(app.getByRole('button', { name: '播放', exact: true })).toBeHidden();
+    await app.getByRole('button', { name: '关闭' }).tap();
+    await expect(screenTitle(app)).toHaveText('设备');
+    await expect(app.locator('video')).toHaveCount(0);
+  });
+});
