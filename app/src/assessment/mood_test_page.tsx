@@ -36,13 +36,14 @@ function MoodAnswers({ controller }: { controller: MoodTestController }) {
     );
   }
   return (
-    <div className={index === EMOTIONS ? 'quiz-answers quiz-grid' : 'quiz-answers'} style={{ gap: `${sh(12)} ${sw(15)}` }}>
+    <div className={index === EMOTIONS ? 'quiz-answers quiz-grid' : 'quiz-answers'} style={{ gap: index === EMOTIONS ? `${sw(8)} ${sw(15)}` : sh(12) }}>
       {Array.from({ length: controller.getAnswerCount() }, (_, position) => (
         <OptionBar
           key={`${index}-${position}`}
           text={controller.getAnswerString(position)}
           selected={controller.isSelected(position)}
           onClick={() => controller.optionClick(position)}
+          cell={index === EMOTIONS}
         />
       ))}
     </div>

@@ -42,16 +42,19 @@ export interface OptionBarProps {
   text: string;
   selected: boolean;
   onClick: () => void;
+  /** A grid cell sized by its column rather than by its text. */
+  cell?: boolean;
 }
 
 /** One answer as a rounded bar; a chosen one is filled with the accent colour. */
-export function OptionBar({ text, selected, onClick }: OptionBarProps) {
+export function OptionBar({ text, selected, onClick, cell = false }: OptionBarProps) {
+  const size = cell ? { borderRadius: sw(12) } : { minHeight: sh(44), padding: `${sh(8)} ${sw(15)}`, borderRadius: sw(22) };
   return (
     <button
       type="button"
       aria-pressed={selected}
       className={selected ? 'quiz-option quiz-option-on' : 'quiz-option'}
-      style={{ fontSize: sf(14), minHeight: sh(44), padding: `${sh(8)} ${sw(15)}`, borderRadius: sw(22) }}
+      style={{ fontSize: sf(14), ...size }}
       onClick={onClick}
     >
       {text}
