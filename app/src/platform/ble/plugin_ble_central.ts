@@ -10,6 +10,7 @@ import {
   type Unsubscribe,
 } from './ble_central';
 import { KeyedQueue } from './keyed_queue';
+import { StateListeners } from './state_listeners';
 
 const WRITE_TIMEOUT_MS = 5000;
 /** The pause before a lost or failed link is asked for again. */
@@ -20,7 +21,7 @@ interface Link {
   state: ConnectionState;
   wanted: boolean;
   retry: ReturnType<typeof setTimeout> | undefined;
-  readonly listeners: Set<(state: ConnectionState) => void>;
+  readonly listeners: StateListeners<ConnectionState>;
 }
 
 /**
@@ -44,12 +45,7 @@ export abstract class PluginBleCentral implements BleCentral {
   }
 
   onConnectionState(device: BleDevice, listener: (state: ConnectionState) => void): Unsubscribe {
-    const link = this.link(device.id);
-    link.listeners.add(listener);
-    queueMicrotask(() => {
-      if (link.listeners.has(listener)) listener(link.state);
-    });
-    return () => link.listeners.delete(listener);
+    return this.link(device.id).listeners.add(listener);
   }
 
   async discoverServices(device: BleDevice): Promise<GattService[]> {
@@ -107,8 +103,9 @@ export abstract class PluginBleCentral implements BleCentral {
   private link(deviceId: string): Link {
     let link = this.links.get(deviceId);
     if (!link) {
-      link = { deviceId, state: 'disconnected', wanted: false, retry: undefined, listeners: new Set() };
-      this.links.set(deviceId, link);
+      const created: Link = { deviceId, state: 'disconnected', wanted: false, retry: undefined, listeners: new StateListeners(() => created.state) };
+      this.links.set(deviceId, created);
+      link = created;
     }
     return link;
   }
@@ -148,6 +145,6 @@ export abstract class PluginBleCentral implements BleCentral {
   private setState(link: Link, state: ConnectionState): void {
     if (link.state === state) return;
     link.state = state;
-    for (const listener of [...link.listeners]) listener(state);
+    link.listeners.emit(state);
   }
 }

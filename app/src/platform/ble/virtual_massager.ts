@@ -10,6 +10,7 @@ import {
 } from './ble_central';
 import { KeyedQueue } from './keyed_queue';
 import { MASSAGER_PROFILE } from './massager_profile';
+import { StateListeners } from './state_listeners';
 import { VirtualBelt, type BeltButton, type BeltState } from './virtual_belt';
 
 /** How long the simulated radio takes: first advertisement seen, link set up, one GATT round trip. */
@@ -25,7 +26,7 @@ const SPARE_CHARACTERISTIC = '0000fff2-0000-1000-8000-00805f9b34fb';
 interface Link {
   state: ConnectionState;
   wanted: boolean;
-  readonly listeners: Set<(state: ConnectionState) => void>;
+  readonly listeners: StateListeners<ConnectionState>;
 }
 
 interface Scan {
@@ -61,7 +62,10 @@ export class VirtualMassager implements BleCentral {
   private readonly belts: VirtualBelt[] = [];
   private readonly inRange = new Set<string>();
   private adapterOn = true;
-  private readonly adapterListeners = new Set<(state: AdapterState) => void>();
+  private readonly adapterListeners = new StateListeners<AdapterState>(
+    () => (this.adapterOn ? 'on' : 'off'),
+    (run) => this.later(0, run),
+  );
   private scan: Scan | undefined;
   private readonly links = new Map<string, Link>();
   private readonly subscriptions = new Map<string, (value: Uint8Array) => void>();
@@ -96,7 +100,7 @@ export class VirtualMassager implements BleCentral {
   setAdapter(on: boolean): void {
     if (on === this.adapterOn) return;
     this.adapterOn = on;
-    for (const listener of [...this.adapterListeners]) listener(on ? 'on' : 'off');
+    this.adapterListeners.emit(on ? 'on' : 'off');
     if (on) {
       this.reconnectWanted();
     } else {
@@ -147,11 +151,7 @@ export class VirtualMassager implements BleCentral {
   // The central's side.
 
   onAdapterState(listener: (state: AdapterState) => void): Unsubscribe {
-    this.adapterListeners.add(listener);
-    this.later(0, () => {
-      if (this.adapterListeners.has(listener)) listener(this.adapterOn ? 'on' : 'off');
-    });
-    return () => this.adapterListeners.delete(listener);
+    return this.adapterListeners.add(listener);
   }
 
   async startScan(onResults: (results: readonly BleDevice[]) => void): Promise<void> {
@@ -170,24 +170,18 @@ export class VirtualMassager implements BleCentral {
     const link = this.link(device.id);
     link.wanted = true;
     const up = new Promise<void>((resolve) => {
-      const waiter = (state: ConnectionState) => {
+      const stop = link.listeners.add((state) => {
         if (state !== 'connected') return;
-        link.listeners.delete(waiter);
+        stop();
         resolve();
-      };
-      link.listeners.add(waiter);
+      });
     });
     this.tryConnect(belt, link);
     return up;
   }
 
   onConnectionState(device: BleDevice, listener: (state: ConnectionState) => void): Unsubscribe {
-    const link = this.link(device.id);
-    link.listeners.add(listener);
-    this.later(0, () => {
-      if (link.listeners.has(listener)) listener(link.state);
-    });
-    return () => link.listeners.delete(listener);
+    return this.link(device.id).listeners.add(listener);
   }
 
   async discoverServices(device: BleDevice): Promise<GattService[]> {
@@ -239,8 +233,9 @@ export class VirtualMassager implements BleCentral {
   private link(deviceId: string): Link {
     let link = this.links.get(deviceId);
     if (!link) {
-      link = { state: 'disconnected', wanted: false, listeners: new Set() };
-      this.links.set(deviceId, link);
+      const created: Link = { state: 'disconnected', wanted: false, listeners: new StateListeners(() => created.state, (run) => this.later(0, run)) };
+      this.links.set(deviceId, created);
+      link = created;
     }
     return link;
   }
@@ -248,7 +243,7 @@ export class VirtualMassager implements BleCentral {
   private setState(link: Link, state: ConnectionState): void {
     if (link.state === state) return;
     link.state = state;
-    for (const listener of [...link.listeners]) listener(state);
+    link.listeners.emit(state);
   }
 
   /** The link comes up after a moment if the adapter is on and the belt in range; otherwise it waits for them. */
