@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,7 @@ export class ServiceHarness {
   static async start(overrides: Partial<ServiceConfig> = {}): Promise<ServiceHarness> {
     const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-service-'));
     const base = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app') };
-    const harness = new ServiceHarness({ ...base, ...overrides, now: () => harness.clock });
+    const harness: ServiceHarness = new ServiceHarness({ ...base, ...overrides, now: (): number => harness.clock });
     await harness.boot();
     return harness;
   }
@@ -37,6 +38,16 @@ export class ServiceHarness {
   async stop(): Promise<void> {
     await this.app.close();
     rmSync(this.config.dataDir, { recursive: true, force: true });
+  }
+
+  /** Rows straight from the database file, for what no endpoint shows. */
+  query(sql: string, ...params: unknown[]): unknown[] {
+    const db = new Database(join(this.config.dataDir, 'tuvo.sqlite'), { readonly: true });
+    try {
+      return db.prepare(sql).all(...params);
+    } finally {
+      db.close();
+    }
   }
 
   advance(ms: number): void {
@@ -53,7 +64,7 @@ export class ServiceHarness {
 
   /** A form-encoded POST, as the app sends it. */
   async post(url: string, fields: Record<string, string | number>, headers: Headers = {}): Promise<Envelope> {
-    const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString();
     const response = await this.inject({
       method: 'POST',
       url,
