@@ -17,7 +17,8 @@ export const test = base.extend<AppFixtures, { service: RunningService }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const service = await startService();
+      // Specs sign the same number in again within a minute.
+      const service = await startService({ SMS_RESEND_SECONDS: '0' });
       await use(service);
       await service.stop();
     },

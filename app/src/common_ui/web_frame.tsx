@@ -1,7 +1,7 @@
 export interface WebFrameProps {
   src: string;
   title: string;
-  /** Scripts and inline media, for pages that need them (the live page); none otherwise. */
+  /** Scripts and inline media, for pages that need them (the live page); none otherwise. Media never start by themselves. */
   allowScripts?: boolean;
   onLoaded?: () => void;
 }
@@ -13,7 +13,7 @@ export function WebFrame({ src, title, allowScripts = false, onLoaded }: WebFram
       src={src}
       title={title}
       sandbox={allowScripts ? 'allow-scripts allow-same-origin allow-presentation' : ''}
-      allow={allowScripts ? 'autoplay; fullscreen' : undefined}
+      allow={allowScripts ? 'fullscreen' : undefined}
       referrerPolicy="no-referrer"
       onLoad={onLoaded}
       style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}

@@ -9,6 +9,9 @@ import { PagePreviewVideo } from '../device/play_video_page';
 import { QuestionPage } from '../device/question_page';
 import type { RouteFactory } from '../framework/navigator';
 import { CustomHtmlPage } from '../h5/custom_html_page';
+import { EmptyPage } from '../h5/empty_page';
+import { HtmlRichPage } from '../h5/html_rich_page';
+import { LivePage } from '../h5/live_page';
 import { ArticleDetailPage } from '../home/article_detail_page';
 import { RecommendationPage } from '../home/recommendation_page';
 import { SearchPage } from '../home/search_page';
@@ -22,6 +25,10 @@ import { PerfectRecordPage } from '../health/perfect_record_page';
 import { SleepChartPage } from '../health/sleep_chart_page';
 import { SleepPage } from '../health/sleep_page';
 import { TestRecordPage } from '../health/test_record_page';
+import { LoginPage } from '../login/login_page';
+import { AboutPage } from '../mine/about_page';
+import { CancellationAccountPage } from '../mine/cancellation_account_page';
+import { SettingPage } from '../mine/setting_page';
 import { Tabs } from '../tab/tabs';
 import type { RouteName } from './route_names';
 
@@ -34,23 +41,30 @@ export class Routes {
     '/inputHeartRate': () => <InputHeartRatePage />,
     '/sleep': () => <SleepPage />,
     '/inputSleep': () => <InputSleepPage />,
+    '/setting': () => <SettingPage />,
     '/testRecord': () => <TestRecordPage />,
     '/waistTestGuide': () => <WaistTestGuidePage />,
     '/moodTestGuide': () => <MoodTestGuidePage />,
     '/recommenDation': () => <RecommendationPage />,
     '/healthEvaluation': () => <HealthEvaluationPage />,
+    '/about': () => <AboutPage />,
     '/moodTest': () => <MoodTestPage />,
     '/waistTest': () => <WaistTestPage />,
     '/testResult': () => <TestResultPage />,
     '/articleDetail': () => <ArticleDetailPage />,
     '/deviceOperation': () => <DevicePage />,
     '/html': () => <CustomHtmlPage />,
+    '/search': () => <SearchPage />,
+    '/login': () => <LoginPage />,
     '/heartChart': () => <HeartChartPage />,
     '/sleepChart': () => <SleepChartPage />,
-    '/search': () => <SearchPage />,
     '/tabs': () => <Tabs />,
+    '/htmlRich': () => <HtmlRichPage />,
     '/question': () => <QuestionPage />,
+    '/cancellationAccount': () => <CancellationAccountPage />,
     '/playVideo': () => <PagePreviewVideo />,
     '/share': () => <SharePage />,
+    '/live': () => <LivePage />,
+    '/empty': () => <EmptyPage />,
   };
 }

@@ -2,11 +2,11 @@ import { TabBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { DeviceListPage } from '../device/device_list_page';
 import { useController } from '../framework/use_controller';
+import { MinePage } from '../mine/mine_page';
 import { HomePage } from '../home/home_page';
 import { sw } from '../framework/screen_adapt';
 import { assetUrl } from '../utils/picture_utils';
 import { CustomerTabController } from './customer_tab_controller';
-import { TabPlaceholder } from './tab_placeholder';
 import './tabs.css';
 
 /** The bottom-most screen: home (kept alive), device (made afresh each time it is shown) and mine. */
@@ -25,7 +25,7 @@ export function Tabs() {
       <div className="tabs-pages">
         {keptPage(0, <HomePage />)}
         {selected === 1 && <div className="tabs-page">{<DeviceListPage />}</div>}
-        {keptPage(2, <TabPlaceholder label="我的" />)}
+        {keptPage(2, <MinePage />)}
       </div>
       <TabBar
         className="tabs-bar"

@@ -1,0 +1,12 @@
+import { Controller } from '../framework/controller';
+
+/** The live stream page's address, from the route. */
+export class LiveController extends Controller {
+  liveUrl = '';
+
+  override onInit(): void {
+    if (Object.keys(this.args).length === 0) return;
+    this.liveUrl = this.args.liveUrl ?? '';
+    if (this.liveUrl !== '') this.update();
+  }
+}

@@ -1,0 +1,119 @@
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+// eslint-disable-next-line import-x/no-restricted-paths -- a login refreshes the mine tab through the registry
+import { MineController } from '../mine/mine_controller';
+import { loginToken, UserInfoModel } from '../model/user_info_model';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { Registry } from '../framework/registry';
+import { Nav } from '../routes/nav';
+import { StoreUtils } from '../utils/store_utils';
+import { fallbackNickName, isPhoneNumber } from './login_rules';
+
+/** The service's default avatar, stored when a login reply has none. */
+export const DEFAULT_AVATER = '/wxapp/upload/20230512/2e57ab0c550a4bb9886af0e1f7dede3c_default_header.png';
+
+const COUNTDOWN_SECONDS = 60;
+const MIN_CODE_LENGTH = 5;
+const AGREE_FIRST = '请先同意使用条款和隐私政策';
+
+/** Sign-in by phone number and SMS code; a number without an account is registered by the service. */
+export class LoginController extends Controller {
+  phone = '';
+  code = '';
+  counting = false;
+  secondsLeft = COUNTDOWN_SECONDS;
+  agreed = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  /** The resend caption; the countdown shows from its first tick, so 60 and 0 never appear. */
+  get codeCaption(): string {
+    return this.showsCountdown ? `${this.secondsLeft}秒后重新获取` : '获取验证码';
+  }
+
+  get showsCountdown(): boolean {
+    return this.counting && this.secondsLeft < COUNTDOWN_SECONDS;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.update();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.update();
+  }
+
+  privaceAgree(): void {
+    this.agreed = !this.agreed;
+    this.update();
+  }
+
+  async getSmsCode(): Promise<void> {
+    if (!this.agreed) return Overlay.toast(AGREE_FIRST);
+    if (!isPhoneNumber(this.phone)) return Overlay.toast('请输入正确的手机号码');
+    if (this.counting) return;
+    this.startCountdown();
+    const reply = await new RequestManager().get(Endpoints.sendSms(this.phone));
+    if (reply?.code === 200) Overlay.toast('验证码已发送');
+  }
+
+  startCountdown(): void {
+    this.counting = true;
+    this.secondsLeft = COUNTDOWN_SECONDS;
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  async loginClick(): Promise<void> {
+    if (!this.agreed) return Overlay.toast(AGREE_FIRST);
+    if (!isPhoneNumber(this.phone)) return Overlay.toast('请输入正确的手机号');
+    if (this.code.length < MIN_CODE_LENGTH) return Overlay.toast('请输入验证码');
+    const phone = this.phone;
+    const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: this.code, phone });
+    const user = reply?.code === 200 ? decodeUser(reply.data) : null;
+    const token = reply?.code === 200 ? loginToken(reply.data) : null;
+    if (!user || !token) {
+      Overlay.toast('登录失败');
+      StoreUtils.cleanData();
+      return;
+    }
+    // Without a phone in the reply, the number the service has just accepted is the user's.
+    const userPhone = user.phone ?? phone;
+    StoreUtils.saveLoginState();
+    StoreUtils.saveSessionToken(token);
+    StoreUtils.saveUserPhone(userPhone);
+    StoreUtils.saveUserNickName(user.nickName ?? fallbackNickName(userPhone));
+    StoreUtils.saveUserAvater(user.avatarUrl ?? DEFAULT_AVATER);
+    Overlay.toast('登录成功');
+    void Registry.find(MineController)?.getUserInfo();
+    Nav.back();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  private tick(): void {
+    this.secondsLeft -= 1;
+    if (this.secondsLeft < 1) {
+      this.counting = false;
+      this.stopTimer();
+    }
+    this.update();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+function decodeUser(data: unknown): UserInfoModel | null {
+  try {
+    return UserInfoModel.fromJson(data);
+  } catch {
+    return null;
+  }
+}

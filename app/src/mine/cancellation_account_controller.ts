@@ -1,0 +1,23 @@
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { AlertUtils } from '../utils/alert_utils';
+import { signOutLocally } from './sign_out';
+
+/** Account cancellation: the service deletes the account first, and only then is the login ended here. */
+export class CancellationAccountController extends Controller {
+  cancelClick(): void {
+    AlertUtils.showCenterTipsAlter(() => void this.cancelAccount(), '是否确认注销该账户');
+  }
+
+  async cancelAccount(): Promise<void> {
+    const reply = await new RequestManager().post(Endpoints.cancelUser, {});
+    if (reply?.code !== 200) {
+      Overlay.toast('注销失败,请稍后重试');
+      return;
+    }
+    Overlay.toast('注销成功');
+    signOutLocally();
+  }
+}

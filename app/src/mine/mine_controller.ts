@@ -1,0 +1,91 @@
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import { UserInfoModel } from '../model/user_info_model';
+import type { PickedMedia } from '../platform/media_picker/media_picker';
+import { Ports } from '../platform/ports';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { Nav } from '../routes/nav';
+import type { RouteName } from '../routes/route_names';
+import { AlertUtils } from '../utils/alert_utils';
+import { LogUtils } from '../utils/log_utils';
+import { StoreUtils } from '../utils/store_utils';
+
+interface Destination {
+  route: RouteName;
+  args?: Record<string, string>;
+  needsLogin: boolean;
+}
+
+/** What a header button or menu row opens, by its title. */
+const DESTINATIONS: Readonly<Record<string, Destination>> = {
+  健康档案: { route: '/healthRecord', needsLogin: true },
+  测评记录: { route: '/testRecord', needsLogin: true },
+  我的动态: { route: '/mytuvoCircle', needsLogin: true },
+  设置: { route: '/setting', needsLogin: true },
+  关于Tuvo: { route: '/about', needsLogin: false },
+  品牌介绍: { route: '/htmlRich', args: { richId: '2' }, needsLogin: false },
+};
+
+/** The mine tab's profile as last loaded from the service, and its edits. */
+export class MineController extends Controller {
+  userInfo: UserInfoModel | undefined;
+
+  override onInit(): void {
+    if (StoreUtils.getLoginState()) void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.userInfo);
+    if (reply?.data === undefined || reply.data === null) return;
+    LogUtils.log(reply);
+    this.userInfo = UserInfoModel.fromJson(reply.data);
+    this.update();
+  }
+
+  goPage(title: string): void {
+    const destination = DESTINATIONS[title];
+    if (!destination) return;
+    if (destination.needsLogin && !StoreUtils.getLoginState()) return Nav.toLogin();
+    Nav.to(destination.route, destination.args);
+  }
+
+  async avaterClick(): Promise<void> {
+    if (!StoreUtils.getLoginState()) return;
+    await this.requestPermission();
+  }
+
+  async requestPermission(): Promise<void> {
+    const ports = Ports();
+    const status = await ports.permissions.request('photos');
+    if (status === 'denied' || status === 'permanentlyDenied') {
+      AlertUtils.showCenterTipsAlter(() => void ports.permissions.openAppSettings(), '您已拒绝了相册权限,请前往应用设置页面开启权限', '取消', '去开启');
+      return;
+    }
+    if (status !== 'granted' && status !== 'limited') return;
+    const [picked] = await ports.mediaPicker.pick({ limit: 1, kinds: 'images' });
+    if (!picked || !isPicture(picked)) return;
+    const reply = await new RequestManager().upLoadSingleFile(picked.path, { fileName: picked.name });
+    const stored = reply?.code === 200 ? reply.data : undefined;
+    if (typeof stored === 'string' && stored !== '') await this.updateAvater(stored);
+  }
+
+  async updateAvater(path: string): Promise<void> {
+    const reply = await new RequestManager().post(Endpoints.updateAvatarUrl, { avatarUrl: path });
+    if (reply?.code !== 200) return;
+    Overlay.toast(reply.msg ?? '保存成功');
+    await this.getUserInfo();
+  }
+
+  async updateNickName(nickName: string): Promise<void> {
+    if (!StoreUtils.getLoginState()) return;
+    const reply = await new RequestManager().post(Endpoints.updateNickName, { nickName });
+    if (reply?.code !== 200) return;
+    Overlay.toast(reply.msg ?? '保存成功');
+    await this.getUserInfo();
+  }
+}
+
+function isPicture(media: PickedMedia): boolean {
+  return media.mimeType.startsWith('image/');
+}

@@ -1,0 +1,62 @@
+import { EditSOutline } from 'antd-mobile-icons';
+import { sf, sh, sw } from '../framework/screen_adapt';
+import type { UserInfoModel } from '../model/user_info_model';
+import { ColorStyle } from '../res/color_styles';
+import { Styles } from '../res/text_styles';
+import { AlertUtils } from '../utils/alert_utils';
+import { assetUrl, avatarUrl } from '../utils/picture_utils';
+
+export interface MineHeaderProps {
+  userInfo: UserInfoModel | undefined;
+  onGoPage: (title: string) => void;
+  onAvatar: () => void;
+  onNickName: (nickName: string) => void;
+  /** A tap on "点击登录". */
+  onLogin: () => void;
+}
+
+const BUTTONS = [
+  { icon: 'images/mine/btn_health_file.png', title: '健康档案' },
+  { icon: 'images/mine/btn_test_record.png', title: '测评记录' },
+] as const;
+
+/** The name under the avatar: "点击登录" without a profile, "-" for a profile without nickname. */
+export function headerName(userInfo: UserInfoModel | undefined): string {
+  if (!userInfo) return '点击登录';
+  return userInfo.nickName ?? '-';
+}
+
+/** The mine tab's header: avatar, name with its pencil, and the two record buttons. */
+export function MineHeader({ userInfo, onGoPage, onAvatar, onNickName, onLogin }: MineHeaderProps) {
+  const editNickName = () =>
+    AlertUtils.showCenterInputAlert(onNickName, '昵称', userInfo?.nickName ?? '请输入昵称');
+
+  return (
+    <section className="mine-header">
+      <img className="mine-header-bg" src={assetUrl('images/mine/mine_header_bg.png')} alt="" />
+      <div className="mine-profile" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${sh(50)})` }}>
+        <button type="button" className="mine-avatar" aria-label="头像" onClick={onAvatar} style={{ width: sw(52), height: sw(52) }}>
+          <img src={avatarUrl(userInfo?.avatarUrl)} alt="" />
+        </button>
+        <div className="mine-name-row" style={{ marginTop: sh(10) }}>
+          <button type="button" className="mine-name" style={{ ...Styles.boldText_16 }} onClick={() => !userInfo && onLogin()}>
+            {headerName(userInfo)}
+          </button>
+          {userInfo && (
+            <button type="button" className="mine-pencil" aria-label="修改昵称" onClick={editNickName} style={{ fontSize: sf(16), color: ColorStyle.accent }}>
+              <EditSOutline />
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="mine-card mine-buttons" style={{ margin: `-${sh(56)} ${sw(15)} 0`, padding: `${sh(16)} 0` }}>
+        {BUTTONS.map((button) => (
+          <button key={button.title} type="button" className="mine-button" onClick={() => onGoPage(button.title)}>
+            <img src={assetUrl(button.icon)} alt="" style={{ width: sw(44), height: sw(44) }} />
+            <span style={{ ...Styles.normalText_14, marginTop: sh(8) }}>{button.title}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
