@@ -12,6 +12,17 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await page.mouse.wheel(0, 4000);
 }
 
+/** Drags a finger down the screen from `fromY` by `distance` pixels, as a pull-down does. */
+async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (distance * step) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Waits until the page transition has ended, so screenshots show the screen in place. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -65,6 +76,12 @@ test('"更多" pages through all articles to "没有更多了..."', async ({ app
   await expect(articleCells(app)).toHaveCount(26);
   await settled(app);
   await snap('recommendation-end');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(app, 200, 300);
+  await expect(app.getByText('刷新成功')).toBeVisible();
+  await snap('recommendation-refreshed');
+  await expect(articleCells(app)).toHaveCount(10);
+  await expect(app.getByText('没有更多了...')).toBeVisible();
 });
 
 test('an article shows its comments, and commenting signed out opens the login screen', async ({ app }) => {

@@ -14,6 +14,11 @@ export class RecommendationController extends Controller {
     return this.paging.items;
   }
 
+  /** The page that the next request asks for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
   override onInit(): void {
     void this.getArticleList();
   }
