@@ -16,6 +16,7 @@ import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { StoreUtils } from '../utils/store_utils';
 import { ArticleDetailController } from './article_detail_controller';
+import { HomeController } from './home_controller';
 import { RecommendationController } from './recommendation_controller';
 import { SearchController } from './search_controller';
 
@@ -55,6 +56,25 @@ async function signIn(phone: string): Promise<void> {
   StoreUtils.saveUserPhone(phone);
   StoreUtils.saveSessionToken(loginToken(reply?.data) ?? '');
 }
+
+describe('HomeController against the service', () => {
+  it('loads the banners and featured articles, and no live card without a live address', async () => {
+    const home = start(HomeController, () => new HomeController());
+    await vi.waitFor(() => expect(home.bannerList).toHaveLength(4));
+    expect(home.bannerList.map((b) => b.type)).toEqual([1, 2, 3, 4]);
+    expect(home.articleList.length).toBeGreaterThan(0);
+    expect(home.articleList.every((a) => a.articleImg?.startsWith(service.url))).toBe(true);
+    expect(requested(Endpoints.liveUrl)).toHaveLength(1);
+    expect(home.liveUrl).toBe('');
+  });
+
+  it('a failed home request leaves the tab empty and tells only the transport failure', async () => {
+    AppConfig.serviceHost = await closedPortUrl();
+    const home = start(HomeController, () => new HomeController());
+    await vi.waitFor(() => expect(overlay.toasts).toEqual(['未知错误']));
+    expect([home.bannerList.length, home.articleList.length, home.liveUrl]).toEqual([0, 0, '']);
+  });
+});
 
 describe('RecommendationController against the service', () => {
   async function started(): Promise<RecommendationController> {
