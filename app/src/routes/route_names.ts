@@ -1,5 +1,6 @@
 /** Every route the app can open; opening any other name does not compile. */
 export type RouteName =
+  | '/tuvoCircle'
   | '/healthRecord'
   | '/perfectRecord'
   | '/heartRate'
@@ -18,11 +19,14 @@ export type RouteName =
   | '/testResult'
   | '/articleDetail'
   | '/deviceOperation'
+  | '/sendCircle'
   | '/html'
   | '/search'
+  | '/circleDetail'
   | '/login'
   | '/heartChart'
   | '/sleepChart'
+  | '/mytuvoCircle'
   | '/tabs'
   | '/htmlRich'
   | '/question'
@@ -30,4 +34,5 @@ export type RouteName =
   | '/playVideo'
   | '/share'
   | '/live'
-  | '/empty';
+  | '/empty'
+  | '/report';

@@ -4,10 +4,17 @@ import { MoodTestPage } from '../assessment/mood_test_page';
 import { TestResultPage } from '../assessment/test_result_page';
 import { WaistTestGuidePage } from '../assessment/waist_test_guide_page';
 import { WaistTestPage } from '../assessment/waist_test_page';
+import { CircleDetailController } from '../community/circle_detail_controller';
+import { CircleDetailPage } from '../community/circle_detail_page';
+import { MyTuvocirclePage } from '../community/my_tuvocircle_page';
+import { ReportPage } from '../community/report_page';
+import { SendCirclePage } from '../community/send_circle_page';
+import { TuvoCirclePage } from '../community/tuvo_circle_page';
 import { DevicePage } from '../device/device_page';
 import { PagePreviewVideo } from '../device/play_video_page';
 import { QuestionPage } from '../device/question_page';
 import type { RouteFactory } from '../framework/navigator';
+import { Registry } from '../framework/registry';
 import { CustomHtmlPage } from '../h5/custom_html_page';
 import { EmptyPage } from '../h5/empty_page';
 import { HtmlRichPage } from '../h5/html_rich_page';
@@ -35,6 +42,7 @@ import type { RouteName } from './route_names';
 /** The route table, in its fixed order: name -> screen. */
 export class Routes {
   static readonly routePage: Record<RouteName, RouteFactory> = {
+    '/tuvoCircle': () => <TuvoCirclePage />,
     '/healthRecord': () => <HealthRecordPage />,
     '/perfectRecord': () => <PerfectRecordPage />,
     '/heartRate': () => <HeartRatePage />,
@@ -53,11 +61,14 @@ export class Routes {
     '/testResult': () => <TestResultPage />,
     '/articleDetail': () => <ArticleDetailPage />,
     '/deviceOperation': () => <DevicePage />,
+    '/sendCircle': () => <SendCirclePage />,
     '/html': () => <CustomHtmlPage />,
     '/search': () => <SearchPage />,
+    '/circleDetail': () => <CircleDetailPage controller={Registry.put(CircleDetailController, () => new CircleDetailController())} />,
     '/login': () => <LoginPage />,
     '/heartChart': () => <HeartChartPage />,
     '/sleepChart': () => <SleepChartPage />,
+    '/mytuvoCircle': () => <MyTuvocirclePage />,
     '/tabs': () => <Tabs />,
     '/htmlRich': () => <HtmlRichPage />,
     '/question': () => <QuestionPage />,
@@ -66,5 +77,6 @@ export class Routes {
     '/share': () => <SharePage />,
     '/live': () => <LivePage />,
     '/empty': () => <EmptyPage />,
+    '/report': () => <ReportPage />,
   };
 }

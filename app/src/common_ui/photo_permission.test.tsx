@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHost } from '../framework/navigator_host';
+import { Registry } from '../framework/registry';
+import { blankRoutes } from '../framework/testing/blank_routes';
+import type { PermissionStatus } from '../platform/permissions/permissions';
+import { installFakePorts } from '../platform/testing/fake_ports';
+import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
+import { Nav } from '../routes/nav';
+import type { RouteName } from '../routes/route_names';
+import { requestPhotoPermission } from './photo_permission';
+
+beforeEach(() => {
+  Registry.reset();
+  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  render(<NavigatorHost nav={Nav} />);
+});
+
+function withPhotos(status: PermissionStatus): ScriptedPermissions {
+  const permissions = new ScriptedPermissions({ photos: status });
+  installFakePorts({ permissions });
+  return permissions;
+}
+
+describe('requestPhotoPermission', () => {
+  it.each<[PermissionStatus, boolean]>([
+    ['granted', true],
+    ['limited', true],
+    ['restricted', false],
+  ])('a %s photo library answers %s without a dialog', async (status, allowed) => {
+    withPhotos(status);
+    expect(await requestPhotoPermission()).toBe(allowed);
+    expect(Nav.describe()).toEqual(['/tabs']);
+  });
+
+  it.each<PermissionStatus>(['denied', 'permanentlyDenied'])('a %s photo library shows the dialog whose "去开启" opens the settings', async (status) => {
+    const permissions = withPhotos(status);
+    let allowed: boolean | undefined;
+    await act(async () => {
+      allowed = await requestPhotoPermission();
+    });
+    expect(allowed).toBe(false);
+    expect(screen.getByText('您已拒绝了相册权限,请前往应用设置页面开启权限')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByText('去开启'));
+    });
+    expect(permissions.settingsOpened).toBe(1);
+    expect(Nav.describe()).toEqual(['/tabs']);
+  });
+});

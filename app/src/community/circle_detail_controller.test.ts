@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CircleModel } from '../model/circle_model';
+import { pageRecords } from '../model/json_decode';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
+import { Nav } from '../routes/nav';
+import { StoreUtils } from '../utils/store_utils';
+import { CircleDetailController } from './circle_detail_controller';
+import { freshCommunity, signIn, startController, restoreSession, type Session } from './community_test_setup';
+
+let service: LoopbackService;
+let member: Session;
+let post: CircleModel;
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+  await freshCommunity(service);
+  member = await signIn(service, '13900000004');
+  const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10, sortType: 'count' } });
+  post = pageRecords(reply?.data, CircleModel.fromJson).find((p) => (p.imgUrl ?? '').includes(','))!;
+});
+afterAll(() => service.close());
+
+async function detail(args: Record<string, string>) {
+  const overlay = await freshCommunity(service, '/circleDetail', args);
+  const screen = startController(CircleDetailController, () => new CircleDetailController(), args);
+  return { overlay, screen };
+}
+
+describe('CircleDetailController against the service', () => {
+  it('loads the post, its pictures and its comments', async () => {
+    const { screen } = await detail({ circle_id: String(post.tuvoid) });
+    await vi.waitFor(() => expect(screen.post && screen.comments.length).toBeGreaterThan(0));
+    expect(screen.post?.title).toBe(post.title);
+    expect(screen.getImg()).toEqual(post.imgUrl?.split(','));
+    expect(screen.comments.length).toBe(post.tuvocomment);
+  });
+
+  it.each([
+    [{}, false],
+    [{ circle_id: 'abc' }, true],
+    [{ circle_id: '-1' }, true],
+  ])('the arguments %j request nothing (bad id shown: %s)', async (args, badId) => {
+    const before = service.seen.length;
+    const { screen } = await detail(args);
+    expect(screen.badId).toBe(badId);
+    expect(screen.getImg()).toEqual([]);
+    expect(service.seen.length).toBe(before);
+  });
+
+  it('a signed-out comment opens the login screen and keeps the input', async () => {
+    const { screen } = await detail({ circle_id: String(post.tuvoid) });
+    screen.setCommentInput('写得好');
+    expect(await screen.commendCircle()).toBe(false);
+    expect(Nav.describe().at(-1)).toBe('LoginPage');
+    expect(screen.commentInput).toBe('写得好');
+  });
+
+  it('a comment of a member is sent with "TuvoId", empties the input and reloads the comments', async () => {
+    const { overlay, screen } = await detail({ circle_id: String(post.tuvoid) });
+    restoreSession(member);
+    StoreUtils.saveUserNickName('小评');
+    await vi.waitFor(() => expect(screen.comments.length).toBeGreaterThan(0));
+    const count = screen.comments.length;
+    screen.setCommentInput('写得好');
+    expect(await screen.commendCircle()).toBe(true);
+    expect(overlay.toasts).toEqual(['评论成功']);
+    expect(screen.commentInput).toBe('');
+    await vi.waitFor(() => expect(screen.comments.length).toBe(count + 1));
+    expect(screen.comments.map((c) => c.commentContent)).toContain('写得好');
+  });
+});

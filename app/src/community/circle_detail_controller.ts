@@ -1,0 +1,83 @@
+import { getImg } from '../common_ui/post_pictures';
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import { CircleCommentModel } from '../model/circle_comment_model';
+import { CircleModel } from '../model/circle_model';
+import { pageRecords } from '../model/json_decode';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { Nav } from '../routes/nav';
+import { parseDecimalId } from '../utils/decimal_id';
+import { StoreUtils } from '../utils/store_utils';
+import { decodeOrNone } from './decode_or_none';
+
+/** One post with its pictures, the first page of its comments and the comment input. */
+export class CircleDetailController extends Controller {
+  postId = 0;
+  /** The route's "circle_id" was given but is not a decimal integer; nothing is requested. */
+  badId = false;
+  post: CircleModel | undefined;
+  comments: CircleCommentModel[] = [];
+  commentInput = '';
+
+  override onInit(): void {
+    const text = this.args.circle_id;
+    if (text === undefined) return;
+    const id = parseDecimalId(text);
+    if (id === undefined) {
+      this.badId = true;
+      return;
+    }
+    this.postId = id;
+    void this.getCircleById();
+    void this.getCircleCommends();
+  }
+
+  async getCircleById(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.postDetail(this.postId));
+    if (reply?.code !== 200 || !reply.data) return;
+    const post = decodeOrNone(() => CircleModel.fromJson(reply.data), '帖子');
+    if (!post) return;
+    this.post = post;
+    this.update();
+  }
+
+  async getCircleCommends(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.postCommentPage(this.postId), { data: { currentPage: 1, pageSize: 10 } });
+    if (reply?.code !== 200 || !reply.data) return;
+    const comments = decodeOrNone(() => pageRecords(reply.data, CircleCommentModel.fromJson), '帖子评论');
+    if (!comments) return;
+    this.comments = comments;
+    this.update();
+  }
+
+  /** The post's picture paths, in order. */
+  getImg(): string[] {
+    return getImg(this.post?.imgUrl);
+  }
+
+  setCommentInput(text: string): void {
+    this.commentInput = text;
+    this.update();
+  }
+
+  /** Sends the comment; true when the service took it, so the screen closes the keyboard. */
+  async commendCircle(): Promise<boolean> {
+    if (!StoreUtils.getLoginState()) {
+      Nav.toLogin();
+      return false;
+    }
+    const reply = await new RequestManager().post(Endpoints.postCommentSave, {
+      TuvoId: this.postId,
+      avatarUrl: StoreUtils.getUserAvater(),
+      commentContent: this.commentInput,
+      nickName: StoreUtils.getUserNickName(),
+    });
+    if (reply?.code !== 200) return false;
+    if (reply.msg) Overlay.toast(reply.msg);
+    this.commentInput = '';
+    this.update();
+    void this.getCircleCommends();
+    return true;
+  }
+}

@@ -1,0 +1,131 @@
+import { useRef } from 'react';
+import { BackNavigation } from '../common_ui/back_nav';
+import { NoDataView } from '../common_ui/no_data_ui';
+import { Screen } from '../common_ui/screen';
+import { Overlay } from '../framework/overlay';
+import { sf, sh, sw } from '../framework/screen_adapt';
+import { useBind } from '../framework/use_controller';
+import type { CircleCommentModel } from '../model/circle_comment_model';
+import type { CircleModel } from '../model/circle_model';
+import { ColorStyle } from '../res/color_styles';
+import { Styles } from '../res/text_styles';
+import { DEFAULT_HEADER, assetUrl, avatarUrl, serviceUrl } from '../utils/picture_utils';
+import type { CircleDetailController } from './circle_detail_controller';
+import './circle_detail.css';
+
+function AuthorHeader({ post }: { post: CircleModel }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: ColorStyle.white, padding: `${sh(14)} ${sw(15)}` }}>
+      <img src={assetUrl(DEFAULT_HEADER)} alt="" style={{ width: sw(40), height: sw(40), borderRadius: '50%' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', marginLeft: sw(10), gap: sh(3) }}>
+        <span style={Styles.normalText_15}>{post.nickName ?? '用户昵称'}</span>
+        <span style={Styles.greyText_12}>{post.createTime ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+function PictureGrid({ paths }: { paths: string[] }) {
+  if (paths.length === 0) return null;
+  return (
+    <div className="circle-detail-grid" style={{ gap: sw(10), padding: `0 ${sw(15)} ${sh(10)}`, background: ColorStyle.white }}>
+      {paths.map((path, index) => (
+        <div key={`${index}-${path}`} className="circle-detail-cell">
+          <img src={serviceUrl(path)} alt={`图片${index + 1}`} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function CommentRow({ comment }: { comment: CircleCommentModel }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${sh(12)} 0`, borderBottom: '1px solid #f2f2f2' }}>
+      <img src={avatarUrl(comment.avatarUrl)} alt="" style={{ width: sw(40), height: sw(40), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
+      <div style={{ marginLeft: sw(10), minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: sh(4) }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: sw(8) }}>
+          <span style={Styles.normalText_14}>{comment.nickName ?? '用户昵称'}</span>
+          <span style={Styles.greyText_12}>{comment.createTime ?? ''}</span>
+        </div>
+        <div className="circle-detail-comment-text" style={Styles.greyText_14}>
+          {comment.commentContent ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Comments({ comments }: { comments: readonly CircleCommentModel[] }) {
+  return (
+    <section style={{ background: ColorStyle.white, marginTop: sh(10), padding: `${sh(14)} ${sw(15)}` }}>
+      <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+        <h2 style={{ ...Styles.boldText_16, margin: 0 }}>{`评论 ${comments.length}`}</h2>
+        <div style={{ width: sw(20), height: sh(3), marginTop: sh(4), borderRadius: 2, background: ColorStyle.accent }} />
+      </div>
+      {comments.map((comment, index) => (
+        <CommentRow key={comment.tuvocommentId ?? `index-${index}`} comment={comment} />
+      ))}
+    </section>
+  );
+}
+
+function CommentInput({ controller }: { controller: CircleDetailController }) {
+  const input = useRef<HTMLInputElement>(null);
+  const send = async () => {
+    if (controller.commentInput === '') {
+      Overlay.toast('请输入评论');
+      return;
+    }
+    if (await controller.commendCircle()) input.current?.blur();
+  };
+  return (
+    <div className="circle-detail-input" style={{ padding: `${sh(8)} ${sw(15)}` }}>
+      <input
+        ref={input}
+        aria-label="评论"
+        placeholder="发表评论..."
+        enterKeyHint="done"
+        value={controller.commentInput}
+        onChange={(event) => controller.setCommentInput(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) void send();
+        }}
+        style={{ height: sh(36), padding: `0 ${sw(14)}`, fontSize: sf(14) }}
+      />
+    </div>
+  );
+}
+
+/** One post in full, its comments and the comment bar; the route's factory registers the controller. */
+export function CircleDetailPage({ controller }: { controller: CircleDetailController }) {
+  useBind(controller);
+  const bar = <BackNavigation title="Tuvo圈子" />;
+  const post = controller.post;
+  if (controller.badId) {
+    return (
+      <Screen bar={bar}>
+        <NoDataView />
+      </Screen>
+    );
+  }
+  if (!post) {
+    return (
+      <Screen bar={bar}>
+        <div style={{ ...Styles.greyText_14, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>加载中...</div>
+      </Screen>
+    );
+  }
+  return (
+    <Screen bar={bar} footer={<CommentInput controller={controller} />}>
+      <AuthorHeader post={post} />
+      <PictureGrid paths={controller.getImg()} />
+      <article style={{ background: ColorStyle.white, padding: `${sh(4)} ${sw(15)} ${sh(16)}` }}>
+        <h1 style={{ ...Styles.normalText_18, fontWeight: 600, margin: 0 }}>{post.title ?? ''}</h1>
+        <p style={{ ...Styles.normalText_15, margin: `${sh(10)} 0 0`, lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          {post.content ?? ''}
+        </p>
+      </article>
+      <Comments comments={controller.comments} />
+    </Screen>
+  );
+}

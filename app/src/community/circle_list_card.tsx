@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { NoDataView } from '../common_ui/no_data_ui';
+import { PagedList } from '../common_ui/paged_list';
+import { PostCard, type PostCardVariant } from '../common_ui/post_card';
+import { sw } from '../framework/screen_adapt';
+import { Style } from '../res/style';
+import type { PagedCircleController } from './paged_circle_controller';
+
+export interface CircleListCardProps {
+  controller: PagedCircleController;
+  variant: PostCardVariant;
+  /** Rows above the posts, inside the list. */
+  header?: ReactNode;
+  onReport?: (tuvoid: number) => void;
+}
+
+/** The posts on a white rounded card with pull-down and pull-up; the empty view while there are none. */
+export function CircleListCard({ controller, variant, header, onReport }: CircleListCardProps) {
+  if (controller.posts.length === 0) return <NoDataView />;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: sw(10), background: '#fff', overflow: 'hidden', ...Style.radiusAll(10) }}>
+      <PagedList paging={controller.paging} onRefresh={() => controller.onRefresh()} onLoading={() => void controller.onLoading()}>
+        {header}
+        {controller.posts.map((post, index) => (
+          <PostCard
+            key={post.tuvoid ?? `index-${index}`}
+            post={post}
+            variant={variant}
+            onOpen={(id) => controller.goCircleDetailPage(id)}
+            onReport={onReport}
+          />
+        ))}
+      </PagedList>
+    </div>
+  );
+}

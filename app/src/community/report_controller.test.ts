@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CircleModel } from '../model/circle_model';
+import { pageRecords } from '../model/json_decode';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
+import { Nav } from '../routes/nav';
+import { freshCommunity, signIn, startController, restoreSession, type Session } from './community_test_setup';
+import { ReportController } from './report_controller';
+
+let service: LoopbackService;
+let member: Session;
+let postId: number;
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+  await freshCommunity(service);
+  member = await signIn(service, '13900000003');
+  const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
+  postId = pageRecords(reply?.data, CircleModel.fromJson)[0].tuvoid ?? 0;
+});
+afterAll(() => service.close());
+
+async function reportScreen(circleId: string, signedIn = true) {
+  const overlay = await freshCommunity(service, '/report', { circle_id: circleId });
+  if (signedIn) restoreSession(member);
+  const report = startController(ReportController, () => new ReportController(), { circle_id: circleId });
+  return { overlay, report };
+}
+
+const reportsSent = () => service.seen.filter((r) => r.url === Endpoints.postReport).length;
+
+describe('ReportController against the service', () => {
+  it.each([
+    ['a chosen type', 2],
+    ['no type chosen', -1],
+  ])('sends a report with %s, confirms it and closes the screen', async (_, type) => {
+    const { overlay, report } = await reportScreen(String(postId));
+    if (type >= 0) report.typeClick(type);
+    report.setReason('虚假宣传');
+    await report.submit();
+    expect(overlay.toasts).toEqual(['举报成功,请耐心等待审核!']);
+    expect(Nav.describe()).toEqual(['/tabs']);
+  });
+
+  it('an empty reason is refused before anything is sent', async () => {
+    const { overlay, report } = await reportScreen(String(postId));
+    const before = reportsSent();
+    report.typeClick(0);
+    await report.submit();
+    expect(overlay.toasts).toEqual(['请输入举报原因']);
+    expect(reportsSent()).toBe(before);
+    expect(Nav.describe().at(-1)).toBe(`/report?circle_id=${postId}`);
+  });
+
+  it('a signed-out reporter is sent to the login screen with the reason kept', async () => {
+    const { report } = await reportScreen(String(postId), false);
+    const before = reportsSent();
+    report.setReason('广告');
+    await report.submit();
+    expect(Nav.describe().at(-1)).toBe('LoginPage');
+    expect(report.reasonInput).toBe('广告');
+    expect(reportsSent()).toBe(before);
+  });
+
+  it.each([
+    ['999999', '广告', '动态不存在'],
+    ['', ' ', '请输入举报原因'],
+  ])("a report the service refuses (post %j, reason %j) shows its message %j and keeps the screen", async (circleId, reason, message) => {
+    const id = circleId || String(postId);
+    const { overlay, report } = await reportScreen(id);
+    report.setReason(reason);
+    await report.submit();
+    expect(overlay.toasts).toEqual([message]);
+    expect(Nav.describe().at(-1)).toBe(`/report?circle_id=${id}`);
+  });
+
+  it.each(['abc', '1.5', ''])('a circle_id of %j has no post to report', async (circleId) => {
+    const { report } = await reportScreen(circleId);
+    expect(report.postId).toBeUndefined();
+  });
+});

@@ -1,0 +1,66 @@
+import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { Nav } from '../routes/nav';
+import { parseDecimalId } from '../utils/decimal_id';
+import { StoreUtils } from '../utils/store_utils';
+
+export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'] as const;
+
+/** Sent as the type when the user chose none. */
+const NO_TYPE = '其他';
+
+/** Reporting one post to the service for moderation. */
+export class ReportController extends Controller {
+  /** The reported post; undefined when the route's "circle_id" is not a decimal integer. */
+  postId: number | undefined;
+  /** Position in `REPORT_TYPES`; -1 while none is chosen. */
+  selectedType = -1;
+  reasonInput = '';
+  private sending = false;
+
+  override onInit(): void {
+    this.postId = parseDecimalId(this.args.circle_id);
+  }
+
+  typeClick(index: number): void {
+    this.selectedType = index;
+    this.update();
+  }
+
+  setReason(text: string): void {
+    this.reasonInput = text;
+    this.update();
+  }
+
+  /** "提交": the reason is required; the screen closes only once the service took the report. */
+  async submit(): Promise<void> {
+    if (this.reasonInput === '') {
+      Overlay.toast('请输入举报原因');
+      return;
+    }
+    if (!StoreUtils.getLoginState()) {
+      Nav.toLogin();
+      return;
+    }
+    if (this.postId === undefined || this.sending) return;
+    this.sending = true;
+    try {
+      const reply = await new RequestManager().postForReply(Endpoints.postReport, {
+        TuvoId: this.postId,
+        reportType: REPORT_TYPES[this.selectedType] ?? NO_TYPE,
+        reportReason: this.reasonInput,
+      });
+      if (!reply) return;
+      if (reply.code === 200) {
+        Overlay.toast('举报成功,请耐心等待审核!');
+        if (!this.isClosed) Nav.back();
+      } else if (reply.msg) {
+        Overlay.toast(reply.msg);
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+}

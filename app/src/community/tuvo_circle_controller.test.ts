@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { closedPortUrl } from '../request/testing/scripted_server';
+import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
+import { Nav } from '../routes/nav';
+import { StoreUtils } from '../utils/store_utils';
+import { freshCommunity, lastQuery, signIn, startController } from './community_test_setup';
+import { TuvoCircleController } from './tuvo_circle_controller';
+
+let service: LoopbackService;
+/** How many posts the service holds; published up to 29 or 39 or ..., so the last page holds 9. */
+let total = 0;
+
+async function postCount(): Promise<number> {
+  const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
+  return (reply?.data as { total: number }).total;
+}
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+  await freshCommunity(service);
+  await signIn(service, '13900000001');
+  total = await postCount();
+  while (total % 10 !== 9) {
+    await new RequestManager().post(Endpoints.postSave, { phone: '13900000001', title: `凑数${total}`, content: '正文' });
+    total += 1;
+  }
+  expect(await postCount()).toBe(total);
+});
+afterAll(() => service.close());
+beforeEach(() => freshCommunity(service, '/tuvoCircle'));
+
+async function startedFeed(): Promise<TuvoCircleController> {
+  const feed = startController(TuvoCircleController, () => new TuvoCircleController());
+  await vi.waitFor(() => expect(feed.posts).toHaveLength(10));
+  return feed;
+}
+
+const views = (feed: TuvoCircleController) => feed.posts.map((p) => p.count ?? 0);
+
+describe('TuvoCircleController against the service', () => {
+  it('starts on page 1 of the newest posts, ten of them', async () => {
+    const feed = await startedFeed();
+    expect(Object.fromEntries(lastQuery(service, Endpoints.postPage) ?? [])).toEqual({ currentPage: '1', pageSize: '10', sortType: 'create_time' });
+    expect(feed.page).toBe(1);
+    expect(feed.paging.load).toBe('idle');
+  });
+
+  it('appends pages of 10 and keeps loading, then a page of 9 ends it', async () => {
+    const feed = await startedFeed();
+    const first = feed.posts.map((p) => p.tuvoid);
+    const lastPage = Math.ceil(total / 10);
+    while (feed.page < lastPage - 1) {
+      await feed.onLoading();
+      expect(feed.posts).toHaveLength(feed.page * 10);
+      expect(feed.paging.load).toBe('canLoadMore');
+    }
+    expect(feed.posts.slice(0, 10).map((p) => p.tuvoid)).toEqual(first);
+    await feed.onLoading();
+    expect(feed.posts).toHaveLength(total);
+    expect(feed.paging.load).toBe('noMore');
+    await feed.onLoading();
+    expect(lastQuery(service, Endpoints.postPage)?.get('currentPage')).toBe(String(lastPage));
+  });
+
+  it('switching to "热门" after page 3 asks for page 1 by views and replaces the list', async () => {
+    const feed = await startedFeed();
+    await feed.onLoading();
+    await feed.onLoading();
+    const updates = vi.spyOn(feed, 'update');
+    await feed.typeClick(1);
+    expect(Object.fromEntries(lastQuery(service, Endpoints.postPage) ?? [])).toEqual({ currentPage: '1', pageSize: '10', sortType: 'count' });
+    expect(feed.page).toBe(1);
+    expect(feed.posts).toHaveLength(10);
+    expect(views(feed)).toEqual([...views(feed)].sort((a, b) => b - a));
+    expect(feed.paging.load).toBe('idle');
+    expect(updates).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed page keeps the list and the page number, so the next pull-up asks for the page after it', async () => {
+    const feed = await startedFeed();
+    const shown = [...feed.posts];
+    AppConfig.serviceHost = await closedPortUrl();
+    await feed.onLoading();
+    expect(feed.posts).toEqual(shown);
+    expect(feed.page).toBe(2);
+    expect(feed.paging.load).toBe('failed');
+    AppConfig.serviceHost = service.url;
+    await feed.onLoading();
+    expect(lastQuery(service, Endpoints.postPage)?.get('currentPage')).toBe('3');
+    expect(feed.posts).toHaveLength(20);
+  });
+
+  it('a pull-down asks for page 1 again and replaces the list', async () => {
+    const feed = await startedFeed();
+    await feed.onLoading();
+    await feed.onRefresh();
+    expect(feed.page).toBe(1);
+    expect(feed.posts).toHaveLength(10);
+    expect(feed.paging.refresh).toBe('succeeded');
+  });
+
+  it.each([
+    [true, '/sendCircle'],
+    [false, 'LoginPage'],
+  ])('the add button, signed in %s, opens %s', async (signedIn, top) => {
+    const feed = await startedFeed();
+    if (signedIn) StoreUtils.saveLoginState();
+    feed.addClick();
+    expect(Nav.describe().at(-1)).toBe(top);
+  });
+
+  it('a tap on a post opens its detail with its id', async () => {
+    const feed = await startedFeed();
+    feed.goCircleDetailPage(17);
+    expect(Nav.describe().at(-1)).toBe('/circleDetail?circle_id=17');
+  });
+});

@@ -1,0 +1,44 @@
+import { nextPaging } from '../common_ui/paging_state';
+import { Endpoints } from '../request/endpoints';
+import { Nav } from '../routes/nav';
+import { StoreUtils } from '../utils/store_utils';
+import { PagedCircleController, type PageQuery } from './paged_circle_controller';
+
+/** 0: newest first ("最新"); 1: most viewed first ("热门"). */
+export type CircleOrdering = 0 | 1;
+
+const SORT_TYPES: Record<CircleOrdering, string> = { 0: 'create_time', 1: 'count' };
+
+/** The community feed in one of its two orderings. */
+export class TuvoCircleController extends PagedCircleController {
+  ordering: CircleOrdering = 0;
+
+  protected readonly path = Endpoints.postPage;
+
+  protected override extraQuery(): PageQuery {
+    return { sortType: SORT_TYPES[this.ordering] };
+  }
+
+  protected override isCurrent(query: PageQuery): boolean {
+    return query.sortType === SORT_TYPES[this.ordering];
+  }
+
+  /** Page 1 of the chosen ordering; the footer starts over, since it is another list. */
+  typeClick(ordering: CircleOrdering): Promise<void> {
+    this.ordering = ordering;
+    this.paging = { ...nextPaging(this.paging, { kind: 'refresh' }), load: 'idle' };
+    this.update();
+    return this.getCircleData();
+  }
+
+  /** Reports a post; reporting needs a signed-in user, checked when the report is sent. */
+  goReportPage(tuvoid: number): void {
+    Nav.to('/report', { circle_id: String(tuvoid) });
+  }
+
+  /** Publishing is for signed-in users only. */
+  addClick(): void {
+    if (StoreUtils.getLoginState()) Nav.to('/sendCircle');
+    else Nav.toLogin();
+  }
+}
