@@ -61,6 +61,10 @@ test('the waist questionnaire scores its answers, gives the waist opinion and re
   await expect(waistCard).toContainText('正常高值');
   await settle(app);
   await snap('hub-with-waist');
+  await waistCard.tap();
+  await expect(app.getByRole('img', { name: '42%' })).toBeVisible();
+  await app.getByRole('button', { name: '重新评测' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('测评介绍');
 });
 
 test('the mood questionnaire gives the opinion of its score', async ({ app, snap }) => {

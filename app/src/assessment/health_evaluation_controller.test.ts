@@ -52,6 +52,14 @@ describe('HealthEvaluationController', () => {
     expect(card(hub, 3)).toEqual(['-', '2024-05-02 09:00:00', '正常', '#0AC2AE', '#ECFFF8']);
   });
 
+  it.each([
+    [0, '/heartChart'],
+    [1, '/sleepChart'],
+  ])('card %d opens %s', (index, route) => {
+    new HealthEvaluationController().recordItemClick(index);
+    expect(topScreen()).toBe(route);
+  });
+
   it('opens a stored waist result, with "0" when there is none', () => {
     new HealthEvaluationController().recordItemClick(3);
     expect(topScreen()).toBe('/testResult?is_update=false&score=0&test_type=waist');

@@ -66,17 +66,26 @@ export class HealthEvaluationController extends Controller {
 
   /** A tap on a card: the charts, or the stored result of a questionnaire. */
   recordItemClick(index: number): void {
-    if (index === WAIST_CARD) {
-      Nav.to('/testResult', { is_update: 'false', score: this.healthData.report_yb?.reportPercent ?? '0', test_type: 'waist' });
-    } else if (index === MOOD_CARD) {
-      const mood = this.healthData.report_qx;
-      Nav.to('/testResult', {
-        is_update: 'false',
-        test_type: 'mood',
-        score: mood?.reportPercent ?? '0',
-        remark: mood?.reportRemark ?? '',
-        emotion: mood?.reportEmotion ?? '',
-      });
+    switch (index) {
+      case HEART_CARD:
+        Nav.to('/heartChart');
+        return;
+      case SLEEP_CARD:
+        Nav.to('/sleepChart');
+        return;
+      case MOOD_CARD: {
+        const mood = this.healthData.report_qx;
+        Nav.to('/testResult', {
+          is_update: 'false',
+          test_type: 'mood',
+          score: mood?.reportPercent ?? '0',
+          remark: mood?.reportRemark ?? '',
+          emotion: mood?.reportEmotion ?? '',
+        });
+        return;
+      }
+      case WAIST_CARD:
+        Nav.to('/testResult', { is_update: 'false', score: this.healthData.report_yb?.reportPercent ?? '0', test_type: 'waist' });
     }
   }
 
