@@ -14,3 +14,8 @@ export async function acceptConsent(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstInstall', 'true'));
   await page.reload();
 }
+
+/** Waits until every page transition has ended, so a screenshot shows one screen in place. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}

@@ -49,7 +49,7 @@ export function MineHeader({ userInfo, onGoPage, onAvatar, onNickName, onLogin }
           )}
         </div>
       </div>
-      <div className="mine-card mine-buttons" style={{ margin: `-${sh(56)} ${sw(15)} 0`, padding: `${sh(16)} 0` }}>
+      <div className="mine-card mine-buttons" style={{ margin: `calc(-1 * ${sh(56)}) ${sw(15)} 0`, padding: `${sh(16)} 0` }}>
         {BUTTONS.map((button) => (
           <button key={button.title} type="button" className="mine-button" onClick={() => onGoPage(button.title)}>
             <img src={assetUrl(button.icon)} alt="" style={{ width: sw(44), height: sw(44) }} />

@@ -1,0 +1,120 @@
+import { fileURLToPath } from 'node:url';
+import { acceptConsent, settled, ui } from '../support/app_locators';
+import { expect, test } from '../support/fixtures';
+import { completeLogin, loginScreen, newPhone, signIn } from '../support/session';
+import type { Page } from '@playwright/test';
+
+const PICTURE = fileURLToPath(new URL('../../app/public/images/home/app_logo.png', import.meta.url));
+
+const header = {
+  avatar: (page: Page) => page.getByRole('button', { name: '头像' }).locator('img'),
+  name: (page: Page, text: string) => page.locator('.mine-name').filter({ hasText: text }),
+  pencil: (page: Page) => page.getByRole('button', { name: '修改昵称' }),
+};
+
+async function openMineRow(page: Page, title: string): Promise<void> {
+  await ui.tab(page, '我的').tap();
+  await page.getByRole('button', { name: title, exact: true }).tap();
+}
+
+async function setNickName(page: Page, nickName: string): Promise<void> {
+  await header.pencil(page).tap();
+  await page.getByRole('textbox', { name: '昵称' }).fill(nickName);
+  await ui.dialog(page).getByRole('button', { name: '确定' }).tap();
+  await expect(header.name(page, nickName)).toBeVisible();
+}
+
+async function confirmDialog(page: Page, message: string): Promise<void> {
+  await expect(ui.dialog(page).getByText(message)).toBeVisible();
+  await ui.dialog(page).getByRole('button', { name: '确定' }).tap();
+}
+
+async function expectSignedOutAtHome(page: Page): Promise<void> {
+  await expect(ui.tab(page, '首页')).toHaveClass(/adm-tab-bar-item-active/);
+  await ui.tab(page, '我的').tap();
+  await expect(page.getByRole('button', { name: '点击登录' })).toBeVisible();
+  await expect(header.pencil(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ app }) => {
+  await acceptConsent(app);
+});
+
+test('a new user signs in from "点击登录", renames and gets a new avatar', async ({ app, snap }) => {
+  await ui.tab(app, '我的').tap();
+  await expect(header.avatar(app)).toHaveAttribute('src', '/images/mine/default_header.png');
+  await settled(app);
+  await snap('mine-signed-out');
+
+  await app.getByRole('button', { name: '点击登录' }).tap();
+  await expect(loginScreen.heading(app)).toBeVisible();
+  await settled(app);
+  await snap('login');
+  const phone = newPhone();
+  await completeLogin(app, phone);
+  await expect(header.name(app, `Tuvo_${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();
+  await settled(app);
+  await snap('mine-signed-in');
+
+  await setNickName(app, '小腰');
+
+  const chooser = app.waitForEvent('filechooser');
+  await header.avatar(app).tap();
+  await (await chooser).setFiles(PICTURE);
+  await expect(header.avatar(app)).toHaveAttribute('src', /\/wxapp\/upload\/\d{8}\/.+\.png$/);
+  await expect(app.locator('.adm-toast-loading')).toHaveCount(0);
+  await settled(app);
+  await snap('mine-new-avatar');
+});
+
+test('"品牌介绍" shows the brand text and "关于Tuvo" the version and both legal pages', async ({ app, snap }) => {
+  await openMineRow(app, '品牌介绍');
+  await expect(ui.topBarTitle(app)).toHaveText('品牌介绍');
+  await expect(app.getByText('Tuvo专注于腰背健康护理', { exact: false })).toBeVisible();
+  await settled(app);
+  await snap('brand');
+  await ui.backArrow(app).tap();
+
+  await openMineRow(app, '关于Tuvo');
+  await expect(ui.topBarTitle(app)).toHaveText('关于Tuvo');
+  await expect(app.getByText('版本 1.0')).toBeVisible();
+  await settled(app);
+  await snap('about');
+  for (const title of ['隐私政策', '使用条款']) {
+    await app.getByRole('button', { name: title }).tap();
+    await expect(ui.topBarTitle(app)).toHaveText(title);
+    await expect(app.frameLocator('iframe').locator('body')).not.toBeEmpty();
+    await ui.backArrow(app).tap();
+    await expect(ui.topBarTitle(app)).toHaveText('关于Tuvo');
+  }
+});
+
+test('logout keeps the account, cancellation deletes it', async ({ app, snap }) => {
+  const phone = await signIn(app);
+  await setNickName(app, '待注销');
+
+  await openMineRow(app, '设置');
+  await expect(ui.topBarTitle(app)).toHaveText('设置');
+  await expect(app.getByText('修改成功')).toBeHidden();
+  await settled(app);
+  await snap('settings');
+  await app.getByRole('button', { name: '退出登录' }).tap();
+  await confirmDialog(app, '是否退出登录');
+  await expectSignedOutAtHome(app);
+
+  await signIn(app, phone);
+  await expect(header.name(app, '待注销')).toBeVisible();
+  await openMineRow(app, '设置');
+  await app.getByRole('button', { name: '注销账户' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('注销账户');
+  await expect(app.getByText('登录成功')).toBeHidden();
+  await settled(app);
+  await snap('cancellation');
+  await app.getByRole('button', { name: '申请注销' }).tap();
+  await confirmDialog(app, '是否确认注销该账户');
+  await expect(app.getByText('注销成功')).toBeVisible();
+  await expectSignedOutAtHome(app);
+
+  await signIn(app, phone);
+  await expect(header.name(app, `Tuvo_${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();
+});
