@@ -9,13 +9,18 @@ export class CapacitorBleCentral extends PluginBleCentral {
   private adapter: Promise<AdapterState> | undefined;
 
   onAdapterState(listener: (state: AdapterState) => void): Unsubscribe {
-    this.adapterListeners.add(listener);
+    let heard = false;
+    const wrapped = (state: AdapterState) => {
+      heard = true;
+      listener(state);
+    };
+    this.adapterListeners.add(wrapped);
     this.adapter ??= this.watchAdapter();
     void this.adapter.then((state) => {
-      if (this.adapterListeners.has(listener)) listener(state);
+      if (!heard && this.adapterListeners.has(wrapped)) wrapped(state);
     });
     return () => {
-      this.adapterListeners.delete(listener);
+      this.adapterListeners.delete(wrapped);
       if (this.adapterListeners.size > 0 || !this.adapter) return;
       this.adapter = undefined;
       void BleClient.stopEnabledNotifications().catch(() => undefined);
