@@ -45,6 +45,21 @@ describe('PagedList', () => {
     expect(onLoading).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    ['scrolling down to the end', 0, 500, 1],
+    ['the scroll clamped upwards when the list shrinks', 800, 500, 0],
+  ] as const)('%s asks for the next page %i time(s)', (_name, from, to, calls) => {
+    const onLoading = renderList('canLoadMore');
+    const list = screen.getByText('甲').closest<HTMLElement>('.paged-list')!;
+    Object.defineProperties(list, { scrollHeight: { value: 1000 }, clientHeight: { value: 500 } });
+    list.scrollTop = from;
+    fireEvent.scroll(list);
+    onLoading.mockClear();
+    list.scrollTop = to;
+    fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(calls);
+  });
+
   it('retries a failed page on a tap on the footer', () => {
     const onLoading = renderList('failed');
     fireEvent.click(screen.getByText('加载失败,请重试...'));

@@ -35,6 +35,7 @@ const FOOTER_TEXT: Record<Exclude<LoadState, 'loading'>, string> = {
  */
 export function PagedList({ paging, onRefresh, onLoading, children, style }: PagedListProps) {
   const touchStartY = useRef<number | null>(null);
+  const lastScrollTop = useRef(0);
 
   const loadIfPossible = () => {
     if (canLoadMore(paging)) onLoading();
@@ -42,8 +43,12 @@ export function PagedList({ paging, onRefresh, onLoading, children, style }: Pag
 
   const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
 
+  // Only scrolling down counts: a list that shrinks under the reader clamps its scroll upwards.
   const handleScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (atEnd(event.currentTarget)) loadIfPossible();
+    const el = event.currentTarget;
+    const down = el.scrollTop > lastScrollTop.current;
+    lastScrollTop.current = el.scrollTop;
+    if (down && atEnd(el)) loadIfPossible();
   };
 
   const handleWheel = (event: WheelEvent<HTMLDivElement>) => {
