@@ -14,7 +14,7 @@ export type Reply = ReplyEnvelope<JsonValue>;
 export type QueryValue = string | number | boolean;
 export type FormValue = string | number | boolean | null | undefined;
 
-export type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 const ERROR_TOASTS: Record<TransportErrorKind, string> = {
   connectTimeout: '连接超时',
@@ -168,7 +168,7 @@ export class RequestManager {
   }
 
   /** The kind of a transport error; a time-out is a connect time-out until the connection is known to be made. */
-  errorKind(error: unknown): TransportErrorKind {
+  private errorKind(error: unknown): TransportErrorKind {
     if (axios.isCancel(error)) return 'cancel';
     if (!axios.isAxiosError(error)) return 'other';
     if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
