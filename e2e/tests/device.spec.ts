@@ -21,25 +21,31 @@ async function openControls(page: Page): Promise<void> {
   await expect.poll(() => beltWritten(page)).toEqual(OPENING);
 }
 
+/** A screenshot once page transitions have finished. */
+async function snapSettled(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await snap(name);
+}
+
 const modeCell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const timeBox = (page: Page) => page.locator('.device-time-box');
 
 test.describe('the massager from the device tab', () => {
   test('card, searching view, controls, belt buttons, running time, lock and leaving', async ({ app, snap }) => {
     await openDeviceTab(app);
-    await snap('device-tab');
+    await snapSettled(app, snap, 'device-tab');
 
     await app.evaluate(() => window.virtualMassager.setAdapter(false));
     await app.getByRole('button', { name: /M系列M7/ }).tap();
     await expect(screenTitle(app)).toHaveText('腰部按摩器');
     await expect(app.getByText('正在搜索中...')).toBeVisible();
-    await snap('device-searching');
+    await snapSettled(app, snap, 'device-searching');
 
     await app.evaluate(() => window.virtualMassager.setAdapter(true));
     await expect(app.getByText('模式', { exact: true })).toBeVisible();
     await expect(app.getByText('设备连接成功')).toBeVisible();
     await expect.poll(() => beltWritten(app)).toEqual(OPENING);
-    await snap('device-controls');
+    await snapSettled(app, snap, 'device-controls');
 
     await modeCell(app, '揉搓').tap();
     await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'true');
@@ -52,7 +58,7 @@ test.describe('the massager from the device tab', () => {
     await expect(timeBox(app)).toHaveText('05:00');
     await app.getByRole('button', { name: /定时/ }).tap();
     await app.getByRole('option', { name: '10分钟' }).tap();
-    await snap('device-time-sheet');
+    await snapSettled(app, snap, 'device-time-sheet');
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(timeBox(app)).toHaveText('10:00');
     await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('AAAA0258AE');
@@ -136,7 +142,7 @@ test.describe('device help', () => {
       const lines = app.getByRole('paragraph');
       await expect(lines.first()).toHaveText(title);
       await expect(lines.filter({ hasText: firstAnswer })).toBeVisible();
-      await snap(`device-question-${index}`);
+      await snapSettled(app, snap, `device-question-${index}`);
       await ui.backArrow(app).tap();
       await expect(screenTitle(app)).toHaveText('设备');
     });
@@ -148,10 +154,10 @@ test.describe('device help', () => {
     const video = app.locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
     await expect(app.getByRole('button', { name: '播放', exact: true })).toBeHidden();
-    await snap('device-video-playing');
+    await snapSettled(app, snap, 'device-video-playing');
     await video.tap();
     await expect(app.getByRole('button', { name: '播放', exact: true })).toBeVisible();
-    await snap('device-video-paused');
+    await snapSettled(app, snap, 'device-video-paused');
     await app.getByRole('button', { name: '播放', exact: true }).tap();
     await expect(app.getByRole('button', { name: '播放', exact: true })).toBeHidden();
     await app.getByRole('button', { name: '关闭' }).tap();
