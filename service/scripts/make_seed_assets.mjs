@@ -93,9 +93,10 @@ const scenes = [
   (a, b) => `<rect width="800" height="800" fill="${a}"/><ellipse cx="400" cy="640" rx="300" ry="60" fill="${b}" opacity=".35"/>
     <rect x="300" y="300" width="200" height="260" rx="30" fill="#fff"/><path d="M500 360 Q590 380 500 470" stroke="#fff" stroke-width="28" fill="none"/>
     <path d="M350 250 Q370 200 350 160 M410 250 Q430 200 410 160 M470 250 Q490 200 470 160" stroke="#fff" stroke-width="10" fill="none" opacity=".7"/>`,
-  (a, b) => `<rect width="800" height="800" fill="${a}"/><circle cx="400" cy="260" r="70" fill="#fff"/>
-    <path d="M400 330 L400 540 M400 400 L290 330 M400 400 L510 330 M400 540 L320 700 M400 540 L480 700" stroke="#fff" stroke-width="34" stroke-linecap="round" fill="none"/>
-    <rect x="120" y="700" width="560" height="30" rx="15" fill="${b}"/>`,
+  (a, b) => `<rect width="800" height="800" fill="${a}"/><circle cx="640" cy="190" r="60" fill="#fff" opacity=".35"/>
+    <circle cx="400" cy="220" r="60" fill="#fff"/>
+    <path d="M400 285 L400 470 M400 340 L290 260 M400 340 L510 260 M400 470 L320 610 M400 470 L480 610" stroke="#fff" stroke-width="32" stroke-linecap="round" fill="none"/>
+    <rect x="140" y="615" width="520" height="28" rx="14" fill="${b}"/>`,
 ];
 
 for (let i = 0; i < 16; i++) {
