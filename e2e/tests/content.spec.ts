@@ -1,32 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { acceptConsent, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
+import { pullDown, pullUp, settled } from '../support/gestures';
 import { signIn } from '../support/session';
 
 const FIRST_ARTICLE = '久坐族必看：每小时起身五分钟，腰椎会感谢你';
 const articleCells = (page: Page) => page.locator('.nav-layer:not(.nav-covered) .article-grid-cell');
-
-/** Scrolls the paged list to its end with the wheel, as a user asking for the next page does. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  await list.hover();
-  await page.mouse.wheel(0, 4000);
-}
-
-/** Drags a finger down the screen from `fromY` by `distance` pixels, as a pull-down does. */
-async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 187, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (distance * step) / 10) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Waits until the page transition has ended, so screenshots show the screen in place. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 test.beforeEach(async ({ app }) => {
   await acceptConsent(app);
@@ -40,6 +19,14 @@ test('the home tab shows the demo banners and featured articles', async ({ app, 
   await expect(app.getByText(FIRST_ARTICLE)).toBeVisible();
   await settled(app);
   await snap('home');
+});
+
+test('the entries open the community and, signed out, the login screen for "健康评测"', async ({ app }) => {
+  await app.getByRole('button', { name: 'Tuvo圈子' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+  await ui.backArrow(app).tap();
+  await app.getByRole('button', { name: '健康评测' }).tap();
+  await expect(app.getByRole('heading', { name: '手机号码登录' })).toBeVisible();
 });
 
 test('the home tab keeps its scroll position and data while another tab is shown', async ({ app }) => {
@@ -122,6 +109,10 @@ test('search finds posts and articles, and switching tabs searches again', async
   await expect(app.locator('.post-card').first()).toContainText('用户昵称');
   await settled(app);
   await snap('search-posts');
+  await app.getByText('今日份热敷').tap();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+  await expect(app.getByText('天气转凉，每天晚上热敷十五分钟已经成了习惯。')).toBeVisible();
+  await ui.backArrow(app).tap();
   await app.getByRole('tab', { name: '精品' }).tap();
   const article = app.getByRole('button', { name: '热敷还是冷敷？腰部不适时这样选' });
   await expect(article).toBeVisible();

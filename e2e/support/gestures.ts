@@ -1,0 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** Scrolls a paged list to its end with the wheel, as a user asking for the next page does. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, 4000);
+}
+
+/** Drags a finger down the screen from `fromY` by `distance` pixels, as a pull-down does. */
+export async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (distance * step) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the page transition has ended, so screenshots show the screen in place. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { acceptConsent, ui } from '../support/app_locators';
+import { expect, test } from '../support/fixtures';
+import { pullDown, pullUp, settled } from '../support/gestures';
+import { signIn } from '../support/session';
+
+const pictures = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'public', 'images', 'home');
+const MOST_VIEWED = '给妈妈买了一台';
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+const cards = (page: Page) => top(page).locator('.post-card');
+const cardTitles = (page: Page) => cards(page).locator('.post-card-title');
+const footer = (page: Page) => top(page).locator('.paged-list-footer');
+
+async function openFeed(page: Page): Promise<void> {
+  await ui.tab(page, '首页').tap();
+  await page.getByRole('button', { name: 'Tuvo圈子' }).tap();
+  await expect(ui.topBarTitle(page)).toHaveText('Tuvo圈子');
+  await expect(cards(page).first()).toBeVisible();
+  await settled(page);
+}
+
+/** Pulls up, as often as the tall cards need to reach the end, until `count` cards are shown. */
+async function pullUpTo(page: Page, count: number): Promise<void> {
+  const list = top(page).locator('.paged-list');
+  await expect(async () => {
+    await pullUp(page, list);
+    await expect(cards(page)).toHaveCount(count, { timeout: 1000 });
+  }).toPass();
+}
+
+/** The view counts of the cards shown, top to bottom. */
+async function viewCounts(page: Page): Promise<number[]> {
+  const texts = await cards(page).locator('.post-card-count:nth-child(2) span').allTextContents();
+  return texts.map(Number);
+}
+
+test.beforeEach(async ({ app }) => {
+  await acceptConsent(app);
+});
+
+test('a signed-out reader reads the feed and opens a post with its pictures and comments', async ({ app, snap }) => {
+  await openFeed(app);
+  await expect(top(app).getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(app)).toHaveCount(10);
+  await snap('community-feed');
+  const title = await cardTitles(app).first().textContent();
+  await cardTitles(app).first().tap();
+  await expect(top(app).getByRole('heading', { name: title ?? '' })).toBeVisible();
+  await expect(top(app).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible();
+  await expect(top(app).getByPlaceholder('发表评论...')).toBeVisible();
+  await settled(app);
+  await snap('community-detail');
+  await top(app).getByPlaceholder('发表评论...').fill('想试试');
+  await top(app).getByPlaceholder('发表评论...').press('Enter');
+  await expect(app.getByRole('heading', { name: '手机号码登录' })).toBeVisible();
+});
+
+test('"热门" orders by views and pulling up reaches the end of the demo posts', async ({ app, snap }) => {
+  await openFeed(app);
+  await top(app).getByRole('tab', { name: '热门' }).tap();
+  await expect(cardTitles(app).first()).toHaveText(MOST_VIEWED);
+  const counts = await viewCounts(app);
+  expect(counts).toEqual([...counts].sort((a, b) => b - a));
+  await pullUpTo(app, 20);
+  await expect(footer(app)).toHaveText('正在加载...');
+  await pullUpTo(app, 30);
+  const list = top(app).locator('.paged-list');
+  await expect(async () => {
+    await pullUp(app, list);
+    await expect(footer(app)).toHaveText('没有更多了...', { timeout: 1000 });
+  }).toPass();
+  const all = await viewCounts(app);
+  expect(all.length).toBeGreaterThan(30);
+  expect(all).toEqual([...all].sort((a, b) => b - a));
+  await footer(app).scrollIntoViewIfNeeded();
+  await snap('community-feed-end');
+});
+
+test('the add button of a signed-out reader opens the login screen', async ({ app }) => {
+  await openFeed(app);
+  await app.getByRole('button', { name: '发布动态' }).tap();
+  await expect(app.getByRole('heading', { name: '手机号码登录' })).toBeVisible();
+});
+
+test('a member publishes a post with two pictures, finds it first, comments on it and sees it under "我的动态"', async ({ app, snap }) => {
+  await signIn(app);
+  await openFeed(app);
+  await app.getByRole('button', { name: '发布动态' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('发布动态');
+  await top(app).getByRole('button', { name: '发布' }).tap();
+  await expect(app.getByText('请输入标题')).toBeVisible();
+  const title = `护腰心得${Date.now() % 100000}`;
+  await top(app).getByPlaceholder('填写标题').fill(title);
+  await top(app).getByPlaceholder('添加正文').fill('每天热敷十五分钟，腰舒服多了。');
+  const chooser = app.waitForEvent('filechooser');
+  await top(app).getByRole('button', { name: '添加图片' }).tap();
+  await (await chooser).setFiles([join(pictures, 'empty_view.png'), join(pictures, 'app_logo.png')]);
+  await expect(top(app).getByRole('img', { name: '图片2' })).toBeVisible();
+  await expect(top(app).getByRole('img', { name: '图片1' })).toBeVisible();
+  await expect(app.getByText('上传成功')).toBeHidden();
+  await settled(app);
+  await snap('community-send');
+  await top(app).getByRole('button', { name: '发布' }).tap();
+  await expect(app.getByText('发布成功')).toBeVisible();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+
+  await pullDown(app, 200, 300);
+  await expect(cardTitles(app).first()).toHaveText(title);
+  await expect(cards(app).first().locator('.post-card-picture')).toBeVisible();
+  await cardTitles(app).first().tap();
+  await expect(top(app).getByRole('heading', { name: '评论 0' })).toBeVisible();
+  await expect(top(app).locator('.circle-detail-cell img')).toHaveCount(2);
+  const input = top(app).getByPlaceholder('发表评论...');
+  await input.press('Enter');
+  await expect(app.getByText('请输入评论')).toBeVisible();
+  await input.fill('自己顶一下');
+  await input.press('Enter');
+  await expect(app.getByText('评论成功')).toBeVisible();
+  await expect(top(app).getByRole('heading', { name: '评论 1' })).toBeVisible();
+  await expect(top(app).getByText('自己顶一下')).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(app.getByText('评论成功')).toBeHidden();
+  await snap('community-detail-commented');
+
+  await ui.backArrow(app).tap();
+  await ui.backArrow(app).tap();
+  await ui.tab(app, '我的').tap();
+  await app.getByRole('button', { name: '我的动态' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('我的圈子');
+  await expect(cardTitles(app)).toHaveText([title]);
+  await expect(cards(app).first()).toContainText('用户昵称');
+  await expect(top(app).getByRole('button', { name: '举报' })).toHaveCount(0);
+  await settled(app);
+  await snap('community-mine');
+});
+
+test('a member reports another post with a reason and sees the confirmation', async ({ app, snap }) => {
+  await signIn(app);
+  await openFeed(app);
+  await top(app).getByRole('button', { name: '举报' }).nth(1).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('举报');
+  await top(app).getByRole('button', { name: '提交' }).tap();
+  await expect(app.getByText('请输入举报原因')).toBeVisible();
+  await top(app).getByRole('radio', { name: '垃圾广告' }).tap();
+  await expect(top(app).getByRole('radio', { name: '垃圾广告' })).toHaveAttribute('aria-checked', 'true');
+  await top(app).getByPlaceholder('请说明举报原因').fill('内容里有广告链接');
+  await expect(top(app).getByText('8/100')).toBeVisible();
+  await expect(app.getByText('请输入举报原因')).toBeHidden();
+  await snap('community-report');
+  await top(app).getByRole('button', { name: '提交' }).tap();
+  await expect(app.getByText('举报成功,请耐心等待审核!')).toBeVisible();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+});
