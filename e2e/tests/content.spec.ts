@@ -111,7 +111,7 @@ test('search finds posts and articles, and switching tabs searches again', async
   await snap('search-posts');
   await app.getByText('今日份热敷').tap();
   await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
-  await expect(app.getByText('天气转凉，每天晚上热敷十五分钟已经成了习惯。')).toBeVisible();
+  await expect(app.getByText('天气转凉，每天晚上热敷十五分钟已经成了习惯。').last()).toBeVisible();
   await ui.backArrow(app).tap();
   await app.getByRole('tab', { name: '精品' }).tap();
   const article = app.getByRole('button', { name: '热敷还是冷敷？腰部不适时这样选' });
