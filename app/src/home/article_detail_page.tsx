@@ -10,7 +10,7 @@ import type { ArticleList } from '../model/home_data_model';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
 import { avatarUrl } from '../utils/picture_utils';
-import { coverUrl } from './article_grid';
+import { coverUrl } from './article_cover';
 import { ArticleDetailController } from './article_detail_controller';
 import './article_detail_page.css';
 

@@ -1,15 +1,8 @@
 import { sh, sw } from '../framework/screen_adapt';
 import type { ArticleList } from '../model/home_data_model';
 import { Styles } from '../res/text_styles';
-import { assetUrl } from '../utils/picture_utils';
+import { coverUrl } from './article_cover';
 import './article_grid.css';
-
-export const DEFAULT_COVER = 'images/home/article_default_cover.png';
-
-/** An article's cover address: its own picture, or the default cover. */
-export function coverUrl(articleImg: string | null | undefined): string {
-  return articleImg ? articleImg : assetUrl(DEFAULT_COVER);
-}
 
 export interface ArticleGridProps {
   articles: readonly ArticleList[];

@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { sh, sw } from '../framework/screen_adapt';
 import type { SwiperList } from '../model/home_data_model';
 import { assetUrl } from '../utils/picture_utils';
-import { DEFAULT_COVER } from './article_grid';
+import { coverUrl } from './article_cover';
 import './home_banner.css';
 
 export interface HomeBannerProps {
@@ -19,7 +19,7 @@ export function HomeBanner({ banners, onBanner, onSearch }: HomeBannerProps) {
         <Swiper loop autoplay={false} className="home-banner-swiper" indicatorProps={{ color: 'white' }}>
           {banners.map((banner, index) => (
             <Swiper.Item key={`${banner.swiperId ?? 'x'}-${index}`}>
-              <img className="home-banner-picture" src={banner.imgUrl ? banner.imgUrl : assetUrl(DEFAULT_COVER)} alt="" onClick={() => onBanner(index)} />
+              <img className="home-banner-picture" src={coverUrl(banner.imgUrl)} alt="" onClick={() => onBanner(index)} />
             </Swiper.Item>
           ))}
         </Swiper>

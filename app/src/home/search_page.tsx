@@ -6,7 +6,7 @@ import { sh, sw } from '../framework/screen_adapt';
 import type { ArticleList } from '../model/home_data_model';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
-import { coverUrl } from './article_grid';
+import { coverUrl } from './article_cover';
 import { SearchController, type SearchTab } from './search_controller';
 import './search_page.css';
 
