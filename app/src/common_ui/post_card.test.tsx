@@ -38,6 +38,14 @@ describe('PostCard', () => {
     expect(container.querySelector('.post-card-picture')?.getAttribute('src') ?? null).toBe(src);
   });
 
+  it('shows a video as its first frame', () => {
+    AppConfig.serviceHost = 'https://s.example.com';
+    const { container } = render(<PostCard post={makePost({ imgUrl: '/wxapp/clip.mp4,/wxapp/b.png' })} variant="anonymous" />);
+    const media = container.querySelector('.post-card-picture');
+    expect(media?.tagName).toBe('VIDEO');
+    expect(media?.getAttribute('src')).toBe('https://s.example.com/wxapp/clip.mp4');
+  });
+
   it('shows the report mark only in the feed, and a tap on it reports without opening the post', () => {
     const onOpen = vi.fn();
     const onReport = vi.fn();

@@ -2,7 +2,8 @@ import { MoreOutline } from 'antd-mobile-icons';
 import { sf, sh, sw } from '../framework/screen_adapt';
 import type { CircleModel } from '../model/circle_model';
 import { Styles } from '../res/text_styles';
-import { DEFAULT_HEADER, assetUrl, avatarUrl, serviceUrl } from '../utils/picture_utils';
+import { DEFAULT_HEADER, assetUrl, avatarUrl } from '../utils/picture_utils';
+import { PostMedia } from './post_media';
 import { firstPicture } from './post_pictures';
 import './post_card.css';
 
@@ -65,7 +66,7 @@ export function PostCard({ post, variant, onOpen, onReport }: PostCardProps) {
       <p className="post-card-content" style={{ ...Styles.greyText_14, marginTop: sh(6), lineHeight: 1.5 }}>
         {post.content ?? ''}
       </p>
-      {picture && <img className="post-card-picture" src={serviceUrl(picture)} alt="" style={{ marginTop: sh(10) }} />}
+      {picture && <PostMedia className="post-card-picture" path={picture} label="" style={{ marginTop: sh(10) }} />}
       <div className="post-card-counts" style={{ marginTop: sh(10), gap: sw(14) }}>
         <CountItem icon="images/home/article_comment.png" value={post.tuvocomment} />
         <CountItem icon="images/home/article_browse.png" value={post.count} />

@@ -8,3 +8,8 @@ export function getImg(imgUrl: string | null | undefined): string[] {
 export function firstPicture(imgUrl: string | null | undefined): string | undefined {
   return getImg(imgUrl)[0];
 }
+
+/** Whether a stored post path is a video; the service names uploads by their content. */
+export function isVideoPath(path: string): boolean {
+  return /\.(mp4|mov)$/i.test(path);
+}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { BackNavigation } from '../common_ui/back_nav';
 import { NoDataView } from '../common_ui/no_data_ui';
+import { PostMedia } from '../common_ui/post_media';
 import { Screen } from '../common_ui/screen';
 import { Overlay } from '../framework/overlay';
 import { sf, sh, sw } from '../framework/screen_adapt';
@@ -9,7 +10,7 @@ import type { CircleCommentModel } from '../model/circle_comment_model';
 import type { CircleModel } from '../model/circle_model';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
-import { DEFAULT_HEADER, assetUrl, avatarUrl, serviceUrl } from '../utils/picture_utils';
+import { DEFAULT_HEADER, assetUrl, avatarUrl } from '../utils/picture_utils';
 import type { CircleDetailController } from './circle_detail_controller';
 import './circle_detail.css';
 
@@ -31,7 +32,7 @@ function PictureGrid({ paths }: { paths: string[] }) {
     <div className="circle-detail-grid" style={{ gap: sw(10), padding: `0 ${sw(15)} ${sh(10)}`, background: ColorStyle.white }}>
       {paths.map((path, index) => (
         <div key={`${index}-${path}`} className="circle-detail-cell">
-          <img src={serviceUrl(path)} alt={`图片${index + 1}`} />
+          <PostMedia path={path} label={`图片${index + 1}`} controls />
         </div>
       ))}
     </div>

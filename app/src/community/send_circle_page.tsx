@@ -3,11 +3,11 @@ import { AddOutline } from 'antd-mobile-icons';
 import { BackNavigation } from '../common_ui/back_nav';
 import { BigButtonByConfirm } from '../common_ui/big_button';
 import { requestPhotoPermission } from '../common_ui/photo_permission';
+import { PostMedia } from '../common_ui/post_media';
 import { Screen } from '../common_ui/screen';
 import { sf, sh, sw } from '../framework/screen_adapt';
 import { useController } from '../framework/use_controller';
 import { ColorStyle } from '../res/color_styles';
-import { serviceUrl } from '../utils/picture_utils';
 import { SendCircleController } from './send_circle_controller';
 import './send_circle.css';
 
@@ -21,11 +21,7 @@ function PictureGrid({ controller }: { controller: SendCircleController }) {
     <div className="send-circle-grid" style={{ gap: sw(8) }}>
       {controller.uploadedPaths.map((path, index) => (
         <div key={`${index}-${path}`} className="send-circle-cell">
-          {controller.pickedFiles[index]?.mimeType.startsWith('video/') ? (
-            <video src={serviceUrl(path)} muted playsInline preload="metadata" aria-label={`视频${index + 1}`} />
-          ) : (
-            <img src={serviceUrl(path)} alt={`图片${index + 1}`} />
-          )}
+          <PostMedia path={path} label={`图片${index + 1}`} />
         </div>
       ))}
       {controller.canAddPictures && (
