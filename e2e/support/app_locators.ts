@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 /** Locators shared by the specs, by role, label and text as a user finds things. */
 export const ui = {
   tab: (page: Page, label: '首页' | '设备' | '我的') => page.locator('.adm-tab-bar-item').filter({ hasText: label }),
-  topBarTitle: (page: Page) => page.locator('.nav-layer:not(.nav-covered) .back-nav-title').last(),
+  topBarTitle: (page: Page) => page.locator('.nav-layer:not(.nav-covered) .back-nav-title:visible').last(),
   backArrow: (page: Page) => page.getByRole('button', { name: '返回' }).last(),
   consentWindow: (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私保护提示' }),
   dialog: (page: Page) => page.locator('.adm-dialog').last(),
