@@ -16,7 +16,7 @@ const QUESTIONS = ['关于续航及使用时长', '日常保养', '按摩片起�
 
 async function openDevice(): Promise<void> {
   if (await requestBlePermissions()) Nav.to('/deviceOperation');
-  else Overlay.toast('请到手机设置打开蓝牙权限111111');
+  else Overlay.toast('请到手机设置打开蓝牙权限');
 }
 
 function Heading({ text }: { text: string }) {
