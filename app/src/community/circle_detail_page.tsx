@@ -1,16 +1,17 @@
 import { useRef } from 'react';
 import { BackNavigation } from '../common_ui/back_nav';
+import { CommentInputBar } from '../common_ui/comment_input_bar';
+import { CommentSection } from '../common_ui/comment_section';
 import { NoDataView } from '../common_ui/no_data_ui';
 import { PostMedia } from '../common_ui/post_media';
 import { Screen } from '../common_ui/screen';
 import { Overlay } from '../framework/overlay';
-import { sf, sh, sw } from '../framework/screen_adapt';
+import { sh, sw } from '../framework/screen_adapt';
 import { useBind } from '../framework/use_controller';
-import type { CircleCommentModel } from '../model/circle_comment_model';
 import type { CircleModel } from '../model/circle_model';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
-import { DEFAULT_HEADER, assetUrl, avatarUrl } from '../utils/picture_utils';
+import { DEFAULT_HEADER, assetUrl } from '../utils/picture_utils';
 import type { CircleDetailController } from './circle_detail_controller';
 import './circle_detail.css';
 
@@ -39,37 +40,6 @@ function PictureGrid({ paths }: { paths: string[] }) {
   );
 }
 
-function CommentRow({ comment }: { comment: CircleCommentModel }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${sh(12)} 0`, borderBottom: '1px solid #f2f2f2' }}>
-      <img src={avatarUrl(comment.avatarUrl)} alt="" style={{ width: sw(40), height: sw(40), borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
-      <div style={{ marginLeft: sw(10), minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: sh(4) }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: sw(8) }}>
-          <span style={Styles.normalText_14}>{comment.nickName ?? '用户昵称'}</span>
-          <span style={Styles.greyText_12}>{comment.createTime ?? ''}</span>
-        </div>
-        <div className="circle-detail-comment-text" style={Styles.greyText_14}>
-          {comment.commentContent ?? ''}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function Comments({ comments }: { comments: readonly CircleCommentModel[] }) {
-  return (
-    <section style={{ background: ColorStyle.white, marginTop: sh(10), padding: `${sh(14)} ${sw(15)}` }}>
-      <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h2 style={{ ...Styles.boldText_16, margin: 0 }}>{`评论 ${comments.length}`}</h2>
-        <div style={{ width: sw(20), height: sh(3), marginTop: sh(4), borderRadius: 2, background: ColorStyle.accent }} />
-      </div>
-      {comments.map((comment, index) => (
-        <CommentRow key={comment.tuvocommentId ?? `index-${index}`} comment={comment} />
-      ))}
-    </section>
-  );
-}
-
 function CommentInput({ controller }: { controller: CircleDetailController }) {
   const input = useRef<HTMLInputElement>(null);
   const send = async () => {
@@ -80,20 +50,12 @@ function CommentInput({ controller }: { controller: CircleDetailController }) {
     if (await controller.commendCircle()) input.current?.blur();
   };
   return (
-    <div className="circle-detail-input" style={{ padding: `${sh(8)} ${sw(15)}` }}>
-      <input
-        ref={input}
-        aria-label="评论"
-        placeholder="发表评论..."
-        enterKeyHint="done"
-        value={controller.commentInput}
-        onChange={(event) => controller.setCommentInput(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) void send();
-        }}
-        style={{ height: sh(36), padding: `0 ${sw(14)}`, fontSize: sf(14) }}
-      />
-    </div>
+    <CommentInputBar
+      inputRef={input}
+      value={controller.commentInput}
+      onChange={(text) => controller.setCommentInput(text)}
+      onSubmit={() => void send()}
+    />
   );
 }
 
@@ -126,7 +88,7 @@ export function CircleDetailPage({ controller }: { controller: CircleDetailContr
           {post.content ?? ''}
         </p>
       </article>
-      <Comments comments={controller.comments} />
+      <CommentSection comments={controller.comments} keyOf={(comment, index) => `${comment.tuvocommentId ?? 'x'}-${index}`} />
     </Screen>
   );
 }

@@ -1,0 +1,53 @@
+import { sh, sw } from '../framework/screen_adapt';
+import { ColorStyle } from '../res/color_styles';
+import { Styles } from '../res/text_styles';
+import { avatarUrl } from '../utils/picture_utils';
+import './comment_section.css';
+
+/** What a comment row shows of an article or post comment. */
+export interface ShownComment {
+  readonly avatarUrl: string | null;
+  readonly nickName: string | null;
+  readonly createTime: string | null;
+  readonly commentContent: string | null;
+}
+
+function CommentRow({ comment }: { comment: ShownComment }) {
+  return (
+    <li className="comment-row" style={{ padding: `${sh(10)} ${sw(15)}`, gap: sw(10) }}>
+      <img className="comment-row-avatar" src={avatarUrl(comment.avatarUrl)} alt="" style={{ width: sw(40), height: sw(40) }} />
+      <div className="comment-row-text" style={{ gap: sh(4) }}>
+        <div style={{ display: 'flex', gap: sw(10), alignItems: 'baseline' }}>
+          <span style={Styles.normalText_14}>{comment.nickName ?? ''}</span>
+          <span style={Styles.greyText_12}>{comment.createTime ?? ''}</span>
+        </div>
+        <span className="comment-row-content" style={Styles.normalText_14}>
+          {comment.commentContent ?? ''}
+        </span>
+      </div>
+    </li>
+  );
+}
+
+export interface CommentSectionProps<T extends ShownComment> {
+  comments: readonly T[];
+  /** A key for a comment's row. */
+  keyOf: (comment: T, index: number) => string;
+}
+
+/** "评论 N" over a short accent bar, then one row per comment. */
+export function CommentSection<T extends ShownComment>({ comments, keyOf }: CommentSectionProps<T>) {
+  return (
+    <section className="comment-section" style={{ paddingTop: sh(12) }}>
+      <h2 className="comment-section-heading" style={{ ...Styles.boldText_16, margin: `0 ${sw(15)} ${sh(6)}` }}>
+        {`评论 ${comments.length}`}
+        <span className="comment-section-bar" style={{ width: sw(20), height: sh(3), background: ColorStyle.accent }} />
+      </h2>
+      <ul className="comment-section-list">
+        {comments.map((comment, index) => (
+          <CommentRow key={keyOf(comment, index)} comment={comment} />
+        ))}
+      </ul>
+    </section>
+  );
+}
