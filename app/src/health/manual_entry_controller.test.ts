@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../framework/registry';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
+import { Endpoints } from '../request/endpoints';
+import { RequestManager } from '../request/requestManager';
+import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
+import { startScriptedServer } from '../request/testing/scripted_server';
+import type { RouteName } from '../routes/route_names';
+import { Nav } from '../routes/nav';
+import { InputHeartRateController } from './input_heart_rate_controller';
+import { InputSleepController } from './input_sleep_controller';
+import type { ManualEntryController } from './manual_entry_controller';
+import { freshApp, openScreen, signInFresh } from './testing/health_test_stack';
+
+const forms = [
+  ['heart-rate', '/inputHeartRate', InputHeartRateController, '请输入', '请输入心率', '2'],
+  ['sleep', '/inputSleep', InputSleepController, '', '请输入睡眠时间', '1'],
+] as const;
+
+type FormType = typeof InputHeartRateController | typeof InputSleepController;
+
+/** Opens the routes in order and registers the form's controller on the last one. */
+function openForm(Type: FormType, routes: readonly RouteName[]): ManualEntryController {
+  for (const route of routes.slice(0, -1)) openScreen(route);
+  return Registry.put<ManualEntryController>(Type, () => new Type(), openScreen(routes[routes.length - 1]));
+}
+
+describe.each(forms)('the %s form', (_name, route, Type, initialText, prompt, healthType) => {
+  let service: LoopbackService;
+  let overlay: RecordingOverlay;
+
+  beforeAll(async () => {
+    service = await startLoopbackService();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    overlay = await freshApp(service.url);
+    await signInFresh(service);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts with its initial texts and sends nothing before a value is entered', async () => {
+    const form = openForm(Type, [route]);
+    expect([form.value, form.remark]).toEqual([initialText, initialText]);
+    const seen = service.seen.length;
+    await form.saveClick();
+    expect(overlay.toasts).toEqual([prompt]);
+    expect(service.seen).toHaveLength(seen);
+  });
+
+  it('stores the reading with the moment of saving and goes back to the hub', async () => {
+    const form = openForm(Type, ['/healthEvaluation', '/heartChart', route]);
+    form.value = '7';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 3, 23, 59, 30));
+    await form.saveClick();
+    vi.useRealTimers();
+    expect(overlay.toasts).toEqual(['保存成功']);
+    expect(Nav.describe()).toEqual(['/tabs', '/healthEvaluation']);
+    const reply = await new RequestManager().get(Endpoints.healthData, { data: { healthType, pageSize: '5' } });
+    expect((reply?.data as { records: unknown[] }).records).toEqual([expect.objectContaining({ healthValue: 7, healthTime: '2024-05-03 23:59' })]);
+  });
+
+  it('goes back to the screen that opened it when the hub is not open', async () => {
+    const form = openForm(Type, ['/healthRecord', '/heartChart', route]);
+    form.value = '8';
+    await form.saveClick();
+    expect(Nav.describe()).toEqual(['/tabs', '/healthRecord', '/heartChart']);
+  });
+});
+
+describe('what a form sends', () => {
+  it.each(forms)('the %s form sends type, value, phone and time, never the remark', async (_name, route, Type, _initial, _prompt, healthType) => {
+    const bodies: string[] = [];
+    const server = await startScriptedServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        bodies.push(body);
+        response.writeHead(200, { 'content-type': 'application/json' }).end('{"code":500,"msg":"拒绝"}');
+      });
+    });
+    try {
+      await freshApp(server.url);
+      const form = openForm(Type, [route]);
+      form.value = '6';
+      form.remark = '饭后';
+      await form.saveClick();
+      const fields = Object.fromEntries(new URLSearchParams(bodies[0]));
+      expect(Object.keys(fields)).toEqual(['healthType', 'healthValue', 'phone', 'healthTime']);
+      expect(fields).toMatchObject({ healthType, healthValue: '6', phone: '' });
+      expect(fields.healthTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      // A refused save leaves the form open as it was.
+      expect(Nav.describe()).toEqual(['/tabs', route]);
+      expect([form.value, form.remark]).toEqual(['6', '饭后']);
+    } finally {
+      await server.close();
+    }
+  });
+});
