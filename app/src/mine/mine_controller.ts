@@ -1,3 +1,4 @@
+import { requestPhotoPermission } from '../common_ui/photo_permission';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { UserInfoModel } from '../model/user_info_model';
@@ -7,7 +8,6 @@ import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
-import { AlertUtils } from '../utils/alert_utils';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 
@@ -56,14 +56,8 @@ export class MineController extends Controller {
   }
 
   async requestPermission(): Promise<void> {
-    const ports = Ports();
-    const status = await ports.permissions.request('photos');
-    if (status === 'denied' || status === 'permanentlyDenied') {
-      AlertUtils.showCenterTipsAlter(() => void ports.permissions.openAppSettings(), '您已拒绝了相册权限,请前往应用设置页面开启权限', '取消', '去开启');
-      return;
-    }
-    if (status !== 'granted' && status !== 'limited') return;
-    const [picked] = await ports.mediaPicker.pick({ limit: 1, kinds: 'images' });
+    if (!(await requestPhotoPermission())) return;
+    const [picked] = await Ports().mediaPicker.pick({ limit: 1, kinds: 'images' });
     if (!picked || !isPicture(picked)) return;
     const reply = await new RequestManager().upLoadSingleFile(picked.path, { fileName: picked.name });
     const stored = reply?.code === 200 ? reply.data : undefined;
