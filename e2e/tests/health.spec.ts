@@ -6,6 +6,7 @@ import { signIn } from '../support/session';
 /** Waits until the page transitions have ended, so a screenshot shows one screen. */
 async function settle(app: Page): Promise<void> {
   await app.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await expect(app.locator('[role="img"][aria-busy="true"]')).toHaveCount(0);
 }
 
 const topLayer = (app: Page) => app.locator('.nav-layer:not(.nav-covered)').last();

@@ -33,6 +33,9 @@ export function ChartView({ option, height }: { option: string; height: string }
     const element = box.current;
     if (!element || !parsed) return;
     const chart: EChartsType = init(element, undefined, { renderer: 'svg' });
+    // Busy until the bars have grown to their values.
+    element.setAttribute('aria-busy', 'true');
+    chart.on('finished', () => element.setAttribute('aria-busy', 'false'));
     chart.setOption(parsed);
     const resize = () => chart.resize();
     window.addEventListener('resize', resize);
