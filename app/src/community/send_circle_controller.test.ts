@@ -65,6 +65,14 @@ describe('SendCircleController against the service', () => {
     expect(screen.canAddPictures).toBe(false);
   });
 
+  it('a second tap while items are still uploading picks nothing more', async () => {
+    const screen = await sendScreen();
+    picker.items = Array.from({ length: 9 }, (_, i) => media(`p${i}.png`, PNG));
+    await Promise.all([screen.pickAndUpload(), screen.pickAndUpload()]);
+    expect(picker.requests).toHaveLength(1);
+    expect(screen.uploadedPaths).toHaveLength(9);
+  });
+
   it.each([
     ['without pictures', 0, null],
     ['with two pictures', 2, 2],

@@ -42,6 +42,7 @@ export class SendCircleController extends Controller {
   titleInput = '';
   textInput = '';
   private sending = false;
+  private picking = false;
 
   get canAddPictures(): boolean {
     return this.pickedFiles.length < MAX_PICTURES;
@@ -60,11 +61,17 @@ export class SendCircleController extends Controller {
   /** The picker, once the photo library is allowed; each item uploaded in the picker's order. */
   async pickAndUpload(): Promise<void> {
     const limit = pickerLimit(this.pickedFiles.length);
-    if (limit === 0) return;
-    const items = await Ports().mediaPicker.pick({ limit, kinds: 'imagesAndVideos' });
-    for (const item of items) {
-      if (this.isClosed) return;
-      if (isMedia(item)) await this.upload(item);
+    // One picking at a time, so a second tap cannot take the pictures past the limit.
+    if (limit === 0 || this.picking) return;
+    this.picking = true;
+    try {
+      const items = await Ports().mediaPicker.pick({ limit, kinds: 'imagesAndVideos' });
+      for (const item of items) {
+        if (this.isClosed) return;
+        if (isMedia(item)) await this.upload(item);
+      }
+    } finally {
+      this.picking = false;
     }
   }
 
