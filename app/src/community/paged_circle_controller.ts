@@ -30,8 +30,7 @@ export abstract class PagedCircleController extends Controller {
   }
 
   /** Whether a reply asked with `query` still belongs to what the list shows now. */
-  protected isCurrent(query: PageQuery): boolean {
-    void query;
+  protected isCurrent(_query: PageQuery): boolean {
     return true;
   }
 
