@@ -131,11 +131,12 @@ describe('LoginController with a login reply that lacks members', () => {
     expect(overlay.toasts).toEqual(['登录成功']);
   });
 
-  it('a reply without a session token is a failed login', async () => {
+  it('a reply without a session token still signs in, keeping no token', async () => {
     data = { phone: '13900006666' };
     await filled({ agreed: true, phone: '13900006666', code: '123456' }).loginClick();
-    expect(overlay.toasts).toEqual(['登录失败']);
-    expect(StoreUtils.getLoginState()).toBe(false);
+    expect(overlay.toasts).toEqual(['登录成功']);
+    expect(StoreUtils.getLoginState()).toBe(true);
+    expect(StoreUtils.getSessionToken()).toBe('');
   });
 });
 

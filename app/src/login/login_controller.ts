@@ -74,7 +74,7 @@ export class LoginController extends Controller {
     const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: this.code, phone });
     const user = reply?.code === 200 ? decodeUser(reply.data) : null;
     const token = reply?.code === 200 ? loginToken(reply.data) : null;
-    if (!user || !token) {
+    if (!user) {
       Overlay.toast('登录失败');
       StoreUtils.cleanData();
       return;
@@ -82,7 +82,8 @@ export class LoginController extends Controller {
     // Without a phone in the reply, the number the service has just accepted is the user's.
     const userPhone = user.phone ?? phone;
     StoreUtils.saveLoginState();
-    StoreUtils.saveSessionToken(token);
+    // A service without session tokens still signs the user in by the "wxapp" header alone.
+    if (token) StoreUtils.saveSessionToken(token);
     StoreUtils.saveUserPhone(userPhone);
     StoreUtils.saveUserNickName(user.nickName ?? fallbackNickName(userPhone));
     StoreUtils.saveUserAvater(user.avatarUrl ?? DEFAULT_AVATER);
