@@ -17,7 +17,7 @@ let post: CircleModel;
 beforeAll(async () => {
   service = await startLoopbackService();
   await freshCommunity(service);
-  member = await signIn(service, '13900000004');
+  member = await signIn(service, '13712340004');
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10, sortType: 'count' } });
   post = pageRecords(reply?.data, CircleModel.fromJson).find((p) => (p.imgUrl ?? '').includes(','))!;
 });

@@ -12,7 +12,7 @@ let member: Session;
 beforeAll(async () => {
   service = await startLoopbackService();
   await freshCommunity(service);
-  member = await signIn(service, '13900000005');
+  member = await signIn(service, '13712340005');
   for (const title of ['第一篇', '第二篇']) {
     await new RequestManager().post(Endpoints.postSave, { phone: member.phone, title, content: '正文' });
   }

@@ -16,7 +16,7 @@ let postId: number;
 beforeAll(async () => {
   service = await startLoopbackService();
   await freshCommunity(service);
-  member = await signIn(service, '13900000003');
+  member = await signIn(service, '13712340003');
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
   postId = pageRecords(reply?.data, CircleModel.fromJson)[0].tuvoid ?? 0;
 });

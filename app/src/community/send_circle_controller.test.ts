@@ -24,7 +24,7 @@ let member: Session;
 beforeAll(async () => {
   service = await startLoopbackService();
   await freshCommunity(service);
-  member = await signIn(service, '13900000002');
+  member = await signIn(service, '13712340002');
 });
 afterAll(() => service.close());
 

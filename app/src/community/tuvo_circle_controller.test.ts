@@ -22,10 +22,10 @@ async function postCount(): Promise<number> {
 beforeAll(async () => {
   service = await startLoopbackService();
   await freshCommunity(service);
-  await signIn(service, '13900000001');
+  await signIn(service, '13712340001');
   total = await postCount();
   while (total % 10 !== 9) {
-    await new RequestManager().post(Endpoints.postSave, { phone: '13900000001', title: `凑数${total}`, content: '正文' });
+    await new RequestManager().post(Endpoints.postSave, { phone: '13712340001', title: `凑数${total}`, content: '正文' });
     total += 1;
   }
   expect(await postCount()).toBe(total);
