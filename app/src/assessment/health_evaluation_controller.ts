@@ -6,6 +6,7 @@ import { Nav } from '../routes/nav';
 import { HealthBands, type HealthBand } from '../utils/health_bands';
 import { LogUtils } from '../utils/log_utils';
 import { parseWholeNumber } from '../utils/whole_number';
+import { decodeOrNone } from '../model/decode_or_none';
 
 const HEART_CARD = 0;
 const SLEEP_CARD = 1;
@@ -30,12 +31,9 @@ export class HealthEvaluationController extends Controller {
     const reply = await new RequestManager().get(Endpoints.healthSummary);
     if (!reply || reply.data === undefined || reply.data === null) return;
     LogUtils.log(reply);
-    try {
-      this.healthData = HealthHomeModel.fromJson(reply.data);
-    } catch (error) {
-      LogUtils.debug(`健康数据解析失败: ${String(error)}`);
-      return;
-    }
+    const healthData = decodeOrNone(() => HealthHomeModel.fromJson(reply.data), '健康数据');
+    if (!healthData) return;
+    this.healthData = healthData;
     this.update();
   }
 

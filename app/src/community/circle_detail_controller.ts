@@ -9,7 +9,7 @@ import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
 import { StoreUtils } from '../utils/store_utils';
-import { decodeOrNone } from './decode_or_none';
+import { decodeOrNone } from '../model/decode_or_none';
 
 /** One post with its pictures, the first page of its comments and the comment input. */
 export class CircleDetailController extends Controller {

@@ -4,7 +4,7 @@ import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
-import { decodeOrNone } from './decode_or_none';
+import { decodeOrNone } from '../model/decode_or_none';
 
 export type PageQuery = Record<string, string | number>;
 

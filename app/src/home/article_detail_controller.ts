@@ -9,6 +9,7 @@ import { Nav } from '../routes/nav';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { parseDecimalId } from '../utils/decimal_id';
+import { decodeOrNone } from '../model/decode_or_none';
 
 /** Lets the controller close the keyboard; the screen fills it in with its input. */
 export interface FocusHandle {
@@ -41,16 +42,18 @@ export class ArticleDetailController extends Controller {
 
   async getArticleById(): Promise<void> {
     const reply = await new RequestManager().get(Endpoints.articleDetail(this.articleId));
-    if (!reply?.data) return;
-    this.article = ArticleList.fromJson(reply.data);
+    const article = reply?.data ? decodeOrNone(() => ArticleList.fromJson(reply.data), '文章') : undefined;
+    if (!article) return;
+    this.article = article;
     this.update();
   }
 
   async getArticleCommends(): Promise<void> {
     const reply = await new RequestManager().get(Endpoints.articleCommentPage(this.articleId), { data: { currentPage: 1, pageSize: 10 } });
     LogUtils.log(reply);
-    if (!reply?.data) return;
-    this.comments = pageRecords(reply.data, ArticleCommendModel.fromJson);
+    const comments = reply?.data ? decodeOrNone(() => pageRecords(reply.data, ArticleCommendModel.fromJson), '文章评论') : undefined;
+    if (!comments) return;
+    this.comments = comments;
     this.update();
   }
 

@@ -6,6 +6,7 @@ import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
+import { decodeOrNone } from '../model/decode_or_none';
 
 /** The home tab's data, loaded once, and where each tap leads. */
 export class HomeController extends Controller {
@@ -21,10 +22,15 @@ export class HomeController extends Controller {
 
   async getHomeData(): Promise<void> {
     const reply = await new RequestManager().get(Endpoints.home);
-    if (!reply?.data) return;
-    const data = asMap(reply.data, 'home');
-    this.bannerList = decodeList(data.swiperList, SwiperList.fromJson);
-    this.articleList = decodeList(data.articleList, ArticleList.fromJson);
+    const home = reply?.data
+      ? decodeOrNone(() => {
+          const data = asMap(reply.data, 'home');
+          return { banners: decodeList(data.swiperList, SwiperList.fromJson), articles: decodeList(data.articleList, ArticleList.fromJson) };
+        }, '首页')
+      : undefined;
+    if (!home) return;
+    this.bannerList = home.banners;
+    this.articleList = home.articles;
     this.update();
   }
 

@@ -5,6 +5,7 @@ import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
+import { decodeOrNone } from '../model/decode_or_none';
 
 /** All articles, ten at a time, with pull-down refresh and pull-up paging. */
 export class RecommendationController extends Controller {
@@ -26,7 +27,8 @@ export class RecommendationController extends Controller {
   async getArticleList(): Promise<void> {
     const page = this.paging.page;
     const reply = await new RequestManager().get(Endpoints.articlePage, { data: { pageSize: PAGE_SIZE, currentPage: page } });
-    this.apply(reply?.data ? { kind: 'loaded', page, records: pageRecords(reply.data, ArticleList.fromJson) } : { kind: 'failed', page });
+    const records = reply?.data ? decodeOrNone(() => pageRecords(reply.data, ArticleList.fromJson), '文章列表') : undefined;
+    this.apply(records ? { kind: 'loaded', page, records } : { kind: 'failed', page });
   }
 
   onRefresh(): Promise<void> {

@@ -5,6 +5,7 @@ import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
+import { decodeOrNone } from '../model/decode_or_none';
 
 /** 0: posts ("动态"); 2: articles ("精品"). */
 export type SearchTab = 0 | 2;
@@ -21,12 +22,14 @@ export class SearchController extends Controller {
     // The reply fills the list of the tab it was asked for, even after a switch.
     if (this.tab === 2) {
       const reply = await new RequestManager().get(Endpoints.articlePage, { data: { pageSize: 10, currentPage: 1, title: keyword } });
-      if (!reply?.data) return;
-      this.articleResults = pageRecords(reply.data, ArticleList.fromJson);
+      const articles = reply?.data ? decodeOrNone(() => pageRecords(reply.data, ArticleList.fromJson), '文章搜索') : undefined;
+      if (!articles) return;
+      this.articleResults = articles;
     } else {
       const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10, title: keyword } });
-      if (!reply?.data) return;
-      this.postResults = pageRecords(reply.data, CircleModel.fromJson);
+      const posts = reply?.data ? decodeOrNone(() => pageRecords(reply.data, CircleModel.fromJson), '动态搜索') : undefined;
+      if (!posts) return;
+      this.postResults = posts;
     }
     this.update();
   }

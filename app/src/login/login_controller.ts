@@ -9,6 +9,7 @@ import { Registry } from '../framework/registry';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { fallbackNickName, isPhoneNumber } from './login_rules';
+import { decodeOrNone } from '../model/decode_or_none';
 
 /** The service's default avatar, stored when a login reply has none. */
 export const DEFAULT_AVATER = '/wxapp/upload/20230512/2e57ab0c550a4bb9886af0e1f7dede3c_default_header.png';
@@ -72,7 +73,7 @@ export class LoginController extends Controller {
     if (this.code.length < MIN_CODE_LENGTH) return Overlay.toast('请输入验证码');
     const phone = this.phone;
     const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: this.code, phone });
-    const user = reply?.code === 200 ? decodeUser(reply.data) : null;
+    const user = reply?.code === 200 ? decodeOrNone(() => UserInfoModel.fromJson(reply.data), '登录用户') : undefined;
     const token = reply?.code === 200 ? loginToken(reply.data) : null;
     if (!user) {
       Overlay.toast('登录失败');
@@ -108,13 +109,5 @@ export class LoginController extends Controller {
   private stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-  }
-}
-
-function decodeUser(data: unknown): UserInfoModel | null {
-  try {
-    return UserInfoModel.fromJson(data);
-  } catch {
-    return null;
   }
 }

@@ -10,6 +10,7 @@ import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
+import { decodeOrNone } from '../model/decode_or_none';
 
 interface Destination {
   route: RouteName;
@@ -39,7 +40,9 @@ export class MineController extends Controller {
     const reply = await new RequestManager().get(Endpoints.userInfo);
     if (reply?.data === undefined || reply.data === null) return;
     LogUtils.log(reply);
-    this.userInfo = UserInfoModel.fromJson(reply.data);
+    const userInfo = decodeOrNone(() => UserInfoModel.fromJson(reply.data), '用户信息');
+    if (!userInfo) return;
+    this.userInfo = userInfo;
     this.update();
   }
 
