@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { acceptConsent, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
 import { signIn } from '../support/session';
@@ -12,6 +12,18 @@ async function settle(app: Page): Promise<void> {
 const topLayer = (app: Page) => app.locator('.nav-layer:not(.nav-covered)').last();
 const sheetOption = (app: Page, name: string) => app.getByRole('option', { name, exact: true });
 const sheetConfirm = (app: Page) => app.locator('.sheet-bar').getByRole('button', { name: '确定' });
+
+/** A finger swiping from right to left across `target`. */
+async function swipeLeft(target: Locator): Promise<void> {
+  await target.evaluate((element) => {
+    const at = (x: number) => [new Touch({ identifier: 1, target: element, clientX: x, clientY: 400 })];
+    const send = (type: string, x: number, touches: Touch[]) =>
+      element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: at(x) }));
+    send('touchstart', 300, at(300));
+    for (const x of [280, 240, 180, 120, 80]) send('touchmove', x, at(x));
+    send('touchend', 80, []);
+  });
+}
 
 /** From the mine tab's "健康档案" to the overview. */
 async function openOverview(app: Page): Promise<void> {
@@ -32,7 +44,8 @@ async function saveReading(app: Page, row: '心率' | '睡眠', value: string): 
   await topLayer(app).getByRole('button', { name: new RegExp(`^${row}：`) }).tap();
   await answerDialog(app, value);
   await topLayer(app).getByRole('button', { name: '保存' }).tap();
-  await expect(app.getByText('保存成功')).toBeVisible();
+  // An earlier toast may still be fading out.
+  await expect(app.getByText('保存成功').last()).toBeVisible();
 }
 
 test.beforeEach(async ({ app }) => {
@@ -68,8 +81,9 @@ test('the saved archive shows its age and sex on the overview at once', async ({
   await settle(app);
   await snap('perfect-record-base-info');
 
-  await app.getByRole('tab', { name: '健康史' }).tap();
+  await swipeLeft(app.getByRole('tabpanel').first());
   await expect(app.getByRole('tab', { name: '健康史' })).toHaveAttribute('aria-selected', 'true');
+  await settle(app);
   await app.getByRole('button', { name: '既往病史：请选择' }).tap();
   await app.getByRole('button', { name: '高血压', exact: true }).tap();
   await app.getByRole('button', { name: '冠心病', exact: true }).tap();

@@ -1,5 +1,4 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BackNavigation } from '../common_ui/back_nav';
 import { Screen } from '../common_ui/screen';
 import { useController } from '../framework/use_controller';
@@ -7,6 +6,7 @@ import { PerfectRecordController } from './perfect_record_controller';
 import { RecordBaseInfoView } from './record_base_info_view';
 import { RecordHistoryView } from './record_history_view';
 import { RecordLiveView } from './record_live_view';
+import { SwipePages } from './swipe_pages';
 import './archive.css';
 
 const TABS = ['基本信息', '健康史', '生活方式'] as const;
@@ -15,12 +15,6 @@ const TABS = ['基本信息', '健康史', '生活方式'] as const;
 export function PerfectRecordPage() {
   const controller = useController(PerfectRecordController, () => new PerfectRecordController());
   const [tab, setTab] = useState(0);
-  const pages = useRef<SwiperRef>(null);
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    pages.current?.swipeTo(index);
-  };
 
   return (
     <Screen
@@ -29,22 +23,16 @@ export function PerfectRecordPage() {
     >
       <div className="archive-tabs" role="tablist">
         {TABS.map((title, i) => (
-          <button key={title} type="button" role="tab" aria-selected={tab === i} className="archive-tab" onClick={() => selectTab(i)}>
+          <button key={title} type="button" role="tab" aria-selected={tab === i} className="archive-tab" onClick={() => setTab(i)}>
             {title}
           </button>
         ))}
       </div>
-      <Swiper ref={pages} indicator={false} loop={false} rubberband onIndexChange={setTab}>
-        <Swiper.Item>
-          <RecordBaseInfoView controller={controller} />
-        </Swiper.Item>
-        <Swiper.Item>
-          <RecordHistoryView controller={controller} />
-        </Swiper.Item>
-        <Swiper.Item>
-          <RecordLiveView controller={controller} />
-        </Swiper.Item>
-      </Swiper>
+      <SwipePages index={tab} onIndexChange={setTab}>
+        <RecordBaseInfoView controller={controller} />
+        <RecordHistoryView controller={controller} />
+        <RecordLiveView controller={controller} />
+      </SwipePages>
     </Screen>
   );
 }
