@@ -213,3 +213,15 @@ test('a past assessment opens from "测评记录" with its score', async ({ app,
   await expect(app.getByRole('heading', { name: '测评结果' })).toBeVisible();
   await expect(app.getByRole('img', { name: '42%' })).toBeVisible();
 });
+
+test('a reading entered from the evaluation hub closes back to the hub', async ({ app }) => {
+  await ui.tab(app, '首页').tap();
+  await app.getByText('健康评测', { exact: true }).first().tap();
+  await expect(app.getByRole('heading', { name: '健康记录' })).toBeVisible();
+  await app.getByRole('button', { name: /^心率/ }).tap();
+  await app.getByRole('button', { name: '心率说明' }).tap();
+  await app.getByRole('button', { name: '手动输入' }).tap();
+  await saveReading(app, '心率', '66');
+  await expect(app.getByRole('heading', { name: '健康记录' })).toBeVisible();
+  await expect(app.getByText('心率历史纪录')).toBeHidden();
+});
