@@ -31,6 +31,7 @@ describe('the overview user block', () => {
   it('shows the nickname and the stored sex, "未知" when the archive has none', () => {
     expect([withArchive({ tab12: '男' }).nickNameText(), withArchive({ tab12: '男' }).sexText()]).toEqual(['小涂', '男']);
     expect(withArchive({}).sexText()).toBe('未知');
+    expect(withArchive({ tab12: '' }).sexText()).toBe('未知');
   });
 });
 

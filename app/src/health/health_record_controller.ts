@@ -57,8 +57,9 @@ export class HealthRecordController extends Controller {
     }
   }
 
+  /** An archive saved without a sex stores "", which reads as unknown too. */
   sexText(): string {
-    return this.userInfo?.tab1.tab12 ?? '未知';
+    return this.userInfo?.tab1.tab12 || '未知';
   }
 
   /** The heart-rate chip, judged by the same bands as the evaluation hub. */
