@@ -24,7 +24,11 @@ export function Tabs() {
     <div className="tabs">
       <div className="tabs-pages">
         {keptPage(0, <HomePage />)}
-        {selected === 1 && <div className="tabs-page">{<DeviceListPage />}</div>}
+        {selected === 1 && (
+          <div className="tabs-page">
+            <DeviceListPage />
+          </div>
+        )}
         {keptPage(2, <MinePage />)}
       </div>
       <TabBar
