@@ -2,7 +2,7 @@ import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { sh } from '../framework/screen_adapt';
 import { Overlay } from '../framework/overlay';
-import { inputRefusal } from './input_check';
+import { inputMaxLength, inputRefusal } from './input_check';
 import './alert_dialogs.css';
 
 interface TwoButtonDialogProps {
@@ -69,6 +69,7 @@ export function InputDialog({ title, placeholder, type, close, onConfirm }: Inpu
             type={type === 'number' ? 'number' : 'text'}
             inputMode={type === 'number' ? 'numeric' : 'text'}
             aria-label={title}
+            maxLength={inputMaxLength(title)}
             autoFocus
             onEnterPress={confirm}
           />

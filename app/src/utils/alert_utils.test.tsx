@@ -46,6 +46,14 @@ describe('AlertUtils', () => {
     expect(Nav.describe()).toEqual(['/tabs']);
   });
 
+  it.each([
+    ['昵称', 20],
+    ['备注', -1],
+  ])('caps the "%s" field at %i characters (-1: no cap)', (title, maxLength) => {
+    act(() => AlertUtils.showCenterInputAlert(vi.fn(), title, `请输入${title}`));
+    expect(screen.getByPlaceholderText(`请输入${title}`)).toHaveProperty('maxLength', maxLength);
+  });
+
   it('answers "确定" from the right button whatever its label, and nothing from the left', async () => {
     const callback = vi.fn();
     act(() => AlertUtils.showCenterTipsAlter(callback, '是否退出登录'));

@@ -14,3 +14,11 @@ export function inputRefusal(title: string, text: string): string | null {
   const value = Number(trimmed);
   return value >= range.min && value <= range.max ? null : range.refusal;
 }
+
+/** Dialog titles whose text the service caps; the field stops taking characters at the cap. */
+const MAX_LENGTHS: Record<string, number> = { 昵称: 20 };
+
+/** The most characters the field under a dialog title takes, or undefined for no cap. */
+export function inputMaxLength(title: string): number | undefined {
+  return MAX_LENGTHS[title];
+}
