@@ -1,40 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../config';
 import type { RouteArgs } from '../framework/controller';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
-import { loginToken } from '../model/user_info_model';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
 import { Endpoints } from '../request/endpoints';
-import { RequestManager } from '../request/requestManager';
+import { freshApp, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
-import { StoreUtils } from '../utils/store_utils';
 import { HealthEvaluationController } from './health_evaluation_controller';
-import { freshStack } from './questionnaire_test_setup';
 import { TestResultController } from './test_result_controller';
 
 let service: LoopbackService;
 let overlay: RecordingOverlay;
-let phoneSerial = 0;
 
 beforeAll(async () => {
   service = await startLoopbackService();
-  AppConfig.serviceHost = service.url;
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  overlay = freshStack();
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
-  phoneSerial += 1;
-  const phone = `1380000${String(phoneSerial).padStart(4, '0')}`;
-  await new RequestManager().get(Endpoints.sendSms(phone));
-  const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: await service.smsCode(phone), phone });
-  StoreUtils.saveLoginState();
-  StoreUtils.saveUserPhone(phone);
-  StoreUtils.saveSessionToken(loginToken(reply?.data) ?? '');
+  overlay = await freshApp(service.url);
+  await signInFresh(service);
   service.seen.length = 0;
 });
 

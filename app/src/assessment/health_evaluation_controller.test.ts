@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HealthHomeModel } from '../model/health_home_model';
+import { freshStack, topScreen } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { HealthEvaluationController } from './health_evaluation_controller';
-import { freshStack, topScreen } from './questionnaire_test_setup';
 
 beforeEach(() => {
   freshStack();

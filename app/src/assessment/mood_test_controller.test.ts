@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
+import { freshStack, topScreen } from '../request/testing/app_test_stack';
 import { MoodTestController } from './mood_test_controller';
-import { freshStack, topScreen } from './questionnaire_test_setup';
 
 let overlay: RecordingOverlay;
 let controller: MoodTestController;

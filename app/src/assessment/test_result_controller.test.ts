@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../framework/controller';
 import { Registry } from '../framework/registry';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { MOOD_OPINION_HIGH, MOOD_OPINION_LOW, WAIST_OPINION } from './opinions';
-import { freshStack } from './questionnaire_test_setup';
 import { TestResultController } from './test_result_controller';
 
 beforeEach(() => {

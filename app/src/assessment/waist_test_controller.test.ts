@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
+import { freshStack, topScreen } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
-import { freshStack, topScreen } from './questionnaire_test_setup';
 import { WaistTestController } from './waist_test_controller';
 
 let overlay: RecordingOverlay;

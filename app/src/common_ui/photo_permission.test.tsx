@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
-import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
 import type { PermissionStatus } from '../platform/permissions/permissions';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { requestPhotoPermission } from './photo_permission';
 
 beforeEach(() => {
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  freshStack();
   render(<NavigatorHost nav={Nav} />);
 });
 

@@ -4,11 +4,11 @@ import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { CircleDetailController } from './circle_detail_controller';
-import { freshCommunity, signIn, startController, restoreSession, type Session } from './community_test_setup';
 
 let service: LoopbackService;
 let member: Session;
@@ -16,7 +16,7 @@ let post: CircleModel;
 
 beforeAll(async () => {
   service = await startLoopbackService();
-  await freshCommunity(service);
+  await freshApp(service.url);
   member = await signIn(service, '13712340004');
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10, sortType: 'count' } });
   post = pageRecords(reply?.data, CircleModel.fromJson).find((p) => (p.imgUrl ?? '').includes(','))!;
@@ -24,7 +24,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function detail(args: Record<string, string>) {
-  const overlay = await freshCommunity(service, '/circleDetail', args);
+  const overlay = await freshApp(service.url);
+  openScreen('/circleDetail', args);
   const screen = startController(CircleDetailController, () => new CircleDetailController(), args);
   return { overlay, screen };
 }

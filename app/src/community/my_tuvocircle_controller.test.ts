@@ -2,16 +2,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
-import { freshCommunity, restoreSession, signIn, startController, type Session } from './community_test_setup';
 import { MyTuvocircleController } from './my_tuvocircle_controller';
 
 let service: LoopbackService;
 let member: Session;
 beforeAll(async () => {
   service = await startLoopbackService();
-  await freshCommunity(service);
+  await freshApp(service.url);
   member = await signIn(service, '13712340005');
   for (const title of ['第一篇', '第二篇']) {
     await new RequestManager().post(Endpoints.postSave, { phone: member.phone, title, content: '正文' });
@@ -21,7 +21,8 @@ afterAll(() => service.close());
 
 describe('MyTuvocircleController against the service', () => {
   it("lists only the member's own posts, newest first", async () => {
-    await freshCommunity(service, '/mytuvoCircle');
+    await freshApp(service.url);
+    openScreen('/mytuvoCircle');
     restoreSession(member);
     const mine = startController(MyTuvocircleController, () => new MyTuvocircleController());
     await vi.waitFor(() => expect(mine.posts.map((p) => p.title)).toEqual(['第二篇', '第一篇']));
@@ -32,7 +33,8 @@ describe('MyTuvocircleController against the service', () => {
   });
 
   it('the add button opens publishing without a login check', async () => {
-    await freshCommunity(service, '/mytuvoCircle');
+    await freshApp(service.url);
+    openScreen('/mytuvoCircle');
     const mine = startController(MyTuvocircleController, () => new MyTuvocircleController());
     mine.addClick();
     expect(Nav.describe().at(-1)).toBe('/sendCircle');

@@ -4,9 +4,9 @@ import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
-import { freshCommunity, signIn, startController, restoreSession, type Session } from './community_test_setup';
 import { ReportController } from './report_controller';
 
 let service: LoopbackService;
@@ -15,7 +15,7 @@ let postId: number;
 
 beforeAll(async () => {
   service = await startLoopbackService();
-  await freshCommunity(service);
+  await freshApp(service.url);
   member = await signIn(service, '13712340003');
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
   postId = pageRecords(reply?.data, CircleModel.fromJson)[0].tuvoid ?? 0;
@@ -23,7 +23,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function reportScreen(circleId: string, signedIn = true) {
-  const overlay = await freshCommunity(service, '/report', { circle_id: circleId });
+  const overlay = await freshApp(service.url);
+  openScreen('/report', { circle_id: circleId });
   if (signedIn) restoreSession(member);
   const report = startController(ReportController, () => new ReportController(), { circle_id: circleId });
   return { overlay, report };

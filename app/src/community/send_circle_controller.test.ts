@@ -7,9 +7,9 @@ import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedMediaPicker } from '../platform/testing/scripted_media_picker';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
-import { freshCommunity, signIn, startController, restoreSession, type Session } from './community_test_setup';
 import { SendCircleController } from './send_circle_controller';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
@@ -23,13 +23,14 @@ let picker: ScriptedMediaPicker;
 let member: Session;
 beforeAll(async () => {
   service = await startLoopbackService();
-  await freshCommunity(service);
+  await freshApp(service.url);
   member = await signIn(service, '13712340002');
 });
 afterAll(() => service.close());
 
 async function sendScreen(): Promise<SendCircleController> {
-  await freshCommunity(service, '/sendCircle');
+  await freshApp(service.url);
+  openScreen('/sendCircle');
   restoreSession(member);
   picker = new ScriptedMediaPicker();
   installFakePorts({ mediaPicker: picker });
@@ -94,7 +95,8 @@ describe('SendCircleController against the service', () => {
     ['', '', '请输入标题'],
     ['标题', '', '请输入内容'],
   ])('title %j and text %j stop at the toast %j', async (title, text, toast) => {
-    const overlay = await freshCommunity(service, '/sendCircle');
+    const overlay = await freshApp(service.url);
+    openScreen('/sendCircle');
     const screen = startController(SendCircleController, () => new SendCircleController());
     screen.setTitle(title);
     screen.setText(text);

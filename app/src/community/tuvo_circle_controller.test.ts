@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AppConfig } from '../config';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, lastQuery, openScreen, signIn, startController } from '../request/testing/app_test_stack';
 import { closedPortUrl } from '../request/testing/scripted_server';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
-import { freshCommunity, lastQuery, signIn, startController } from './community_test_setup';
 import { TuvoCircleController } from './tuvo_circle_controller';
 
 let service: LoopbackService;
@@ -21,7 +21,7 @@ async function postCount(): Promise<number> {
 
 beforeAll(async () => {
   service = await startLoopbackService();
-  await freshCommunity(service);
+  await freshApp(service.url);
   await signIn(service, '13712340001');
   total = await postCount();
   while (total % 10 !== 9) {
@@ -31,7 +31,10 @@ beforeAll(async () => {
   expect(await postCount()).toBe(total);
 });
 afterAll(() => service.close());
-beforeEach(() => freshCommunity(service, '/tuvoCircle'));
+beforeEach(async () => {
+  await freshApp(service.url);
+  openScreen('/tuvoCircle');
+});
 
 async function startedFeed(): Promise<TuvoCircleController> {
   const feed = startController(TuvoCircleController, () => new TuvoCircleController());

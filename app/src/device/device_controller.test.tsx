@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../framework/controller';
 import type { RouteFactory } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
-import { installOverlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { VirtualMassager } from '../platform/ble/virtual_massager';
 import { installFakePorts } from '../platform/testing/fake_ports';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { DeviceController } from './device_controller';
@@ -72,16 +72,13 @@ function countUpdates(controller: Controller): () => number {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  Registry.reset();
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
+  overlay = freshStack(routes);
   massager = new VirtualMassager();
   installFakePorts({ ble: massager });
   debugLines = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     debugLines.push(String(line));
   });
-  Nav.install({ routes, home: '/tabs', login: () => null });
 });
 
 afterEach(() => {

@@ -2,12 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import type { RouteArgs } from '../framework/controller';
-import { installOverlay } from '../framework/overlay';
-import { Registry } from '../framework/registry';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
+import { freshApp, startController } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
-import { StoreUtils } from '../utils/store_utils';
 import { HtmlRichController } from './html_rich_controller';
 import { LiveController } from './live_controller';
 
@@ -23,16 +19,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  AppConfig.serviceHost = service.url;
+  await freshApp(service.url);
   service.seen.length = 0;
-  installOverlay(new RecordingOverlay());
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
-  Registry.reset();
 });
 
 function opened(args: RouteArgs): HtmlRichController {
-  return Registry.put(HtmlRichController, () => new HtmlRichController(), { args });
+  return startController(HtmlRichController, () => new HtmlRichController(), args);
 }
 
 describe('HtmlRichController', () => {
@@ -70,7 +62,7 @@ describe('LiveController', () => {
     ['https://live.example/room?id=7&from=app=1', 'https://live.example/room?id=7&from=app=1'],
     [undefined, ''],
   ])('takes the live address %s unchanged', (liveUrl, expected) => {
-    const c = Registry.put(LiveController, () => new LiveController(), { args: liveUrl === undefined ? {} : { liveUrl } });
+    const c = startController(LiveController, () => new LiveController(), liveUrl === undefined ? {} : { liveUrl });
     expect(c.liveUrl).toBe(expected);
   });
 });

@@ -1,15 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
-import { Registry } from '../framework/registry';
 import { blankRoutes } from '../framework/testing/blank_routes';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { HtmlRichPage } from './html_rich_page';
 
 beforeEach(() => {
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>({ '/htmlRich': () => <HtmlRichPage /> }), home: '/tabs', login: () => null });
+  freshStack(blankRoutes<RouteName>({ '/htmlRich': () => <HtmlRichPage /> }));
   render(<NavigatorHost nav={Nav} />);
 });
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
@@ -10,7 +11,6 @@ import { TimeUtils } from '../utils/time_utils';
 import { chartOption, HEART_BOUNDS, SLEEP_BOUNDS } from './chart_option';
 import { HeartChartController } from './heart_chart_controller';
 import { SleepChartController } from './sleep_chart_controller';
-import { freshApp, signInFresh } from './testing/health_test_stack';
 
 const charts = [
   ['heart-rate', HeartChartController, '2', ['72', '80', '65'], HEART_BOUNDS, '/heartRate'],

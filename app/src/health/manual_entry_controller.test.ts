@@ -4,6 +4,7 @@ import { Registry } from '../framework/registry';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, openScreen, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import type { RouteName } from '../routes/route_names';
@@ -11,7 +12,6 @@ import { Nav } from '../routes/nav';
 import { InputHeartRateController } from './input_heart_rate_controller';
 import { InputSleepController } from './input_sleep_controller';
 import type { ManualEntryController } from './manual_entry_controller';
-import { freshApp, openScreen, signInFresh } from './testing/health_test_stack';
 
 const forms = [
   ['heart-rate', '/inputHeartRate', InputHeartRateController, '请输入', '请输入心率', '2'],

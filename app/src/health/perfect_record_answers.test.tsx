@@ -1,21 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
-import { installOverlay } from '../framework/overlay';
-import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { UserInfoModel } from '../model/user_info_model';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { PerfectRecordController } from './perfect_record_controller';
 
 let overlay: RecordingOverlay;
 
 beforeEach(() => {
-  Registry.reset();
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
-  Nav.install({ routes: blankRoutes(), home: '/tabs', login: () => null });
+  overlay = freshStack();
   render(<NavigatorHost nav={Nav} />);
 });
 

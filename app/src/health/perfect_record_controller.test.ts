@@ -4,12 +4,12 @@ import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, openScreen, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { HealthRecordController } from './health_record_controller';
 import { PerfectRecordController } from './perfect_record_controller';
-import { freshApp, openScreen, signInFresh } from './testing/health_test_stack';
 
 const BLANK_ARCHIVE =
   '{"tab1":{"tab11":"","tab12":"","tab13":"","tab14":"","tab15":"","tab16":"","tab17":""},' +

@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Report } from '../model/health_home_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { TestRecordController, testResultArgs } from './test_record_controller';
-import { freshApp, signInFresh } from './testing/health_test_stack';
 
 let service: LoopbackService;
 

@@ -2,20 +2,17 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../framework/controller';
 import { NavigatorHost } from '../framework/navigator_host';
-import { installOverlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
 import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { ArticleList } from '../model/home_data_model';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { ArticleDetailController } from './article_detail_controller';
 import { ArticleDetailPage } from './article_detail_page';
 
 beforeEach(() => {
-  Registry.reset();
-  installOverlay(new RecordingOverlay());
-  Nav.install({ routes: blankRoutes<RouteName>({ '/articleDetail': () => <ArticleDetailPage /> }), home: '/tabs', login: () => null });
+  freshStack(blankRoutes<RouteName>({ '/articleDetail': () => <ArticleDetailPage /> }));
   render(<NavigatorHost nav={Nav} />);
 });
 

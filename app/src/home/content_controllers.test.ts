@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
-import type { Controller, RouteArgs } from '../framework/controller';
-import { installOverlay } from '../framework/overlay';
-import { Registry, type ControllerType } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { loginToken } from '../model/user_info_model';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
-import { RequestManager } from '../request/requestManager';
+import { freshApp, lastQuery, signIn, startController } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { closedPortUrl } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
-import { StoreUtils } from '../utils/store_utils';
 import { ArticleDetailController } from './article_detail_controller';
 import { HomeController } from './home_controller';
 import { RecommendationController } from './recommendation_controller';
@@ -32,34 +24,16 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  AppConfig.serviceHost = service.url;
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
-  Registry.reset();
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  overlay = await freshApp(service.url);
   service.seen.length = 0;
 });
 
-function start<T extends Controller>(type: ControllerType<T>, make: () => T, args: RouteArgs = {}): T {
-  return Registry.put(type, make, { args });
-}
-
 const requested = (path: string) => service.seen.filter((r) => r.url.split('?')[0] === path);
-const query = (path: string) => new URL(requested(path).at(-1)!.url, service.url).searchParams;
-
-async function signIn(phone: string): Promise<void> {
-  await new RequestManager().get(Endpoints.sendSms(phone));
-  const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: await service.smsCode(phone), phone });
-  StoreUtils.saveLoginState();
-  StoreUtils.saveUserPhone(phone);
-  StoreUtils.saveSessionToken(loginToken(reply?.data) ?? '');
-}
+const query = (path: string) => lastQuery(service, path)!;
 
 describe('HomeController against the service', () => {
   it('loads the banners and featured articles, and no live card without a live address', async () => {
-    const home = start(HomeController, () => new HomeController());
+    const home = startController(HomeController, () => new HomeController());
     await vi.waitFor(() => expect(home.bannerList).toHaveLength(4));
     expect(home.bannerList.map((b) => b.type)).toEqual([1, 2, 3, 4]);
     expect(home.articleList.length).toBeGreaterThan(0);
@@ -70,7 +44,7 @@ describe('HomeController against the service', () => {
 
   it('a failed home request leaves the tab empty and tells only the transport failure', async () => {
     AppConfig.serviceHost = await closedPortUrl();
-    const home = start(HomeController, () => new HomeController());
+    const home = startController(HomeController, () => new HomeController());
     await vi.waitFor(() => expect(overlay.toasts).toEqual(['未知错误']));
     expect([home.bannerList.length, home.articleList.length, home.liveUrl]).toEqual([0, 0, '']);
   });
@@ -78,7 +52,7 @@ describe('HomeController against the service', () => {
 
 describe('RecommendationController against the service', () => {
   async function started(): Promise<RecommendationController> {
-    const list = start(RecommendationController, () => new RecommendationController());
+    const list = startController(RecommendationController, () => new RecommendationController());
     await vi.waitFor(() => expect(list.articles).toHaveLength(10));
     return list;
   }
@@ -125,7 +99,7 @@ describe('RecommendationController against the service', () => {
 
 describe('ArticleDetailController against the service', () => {
   async function opened(articleId = '1'): Promise<ArticleDetailController> {
-    const detail = start(ArticleDetailController, () => new ArticleDetailController(), { article_id: articleId });
+    const detail = startController(ArticleDetailController, () => new ArticleDetailController(), { article_id: articleId });
     await vi.waitFor(() => {
       expect(detail.article).toBeDefined();
       expect(detail.comments.length).toBeGreaterThan(0);
@@ -141,13 +115,13 @@ describe('ArticleDetailController against the service', () => {
   });
 
   it.each(['null', 'abc', '1.5', '-1', ''])('an article id of "%s" requests nothing and shows the empty state', (text) => {
-    const detail = start(ArticleDetailController, () => new ArticleDetailController(), { article_id: text });
+    const detail = startController(ArticleDetailController, () => new ArticleDetailController(), { article_id: text });
     expect(detail.invalidId).toBe(true);
     expect(service.seen).toHaveLength(0);
   });
 
   it('without an article id requests nothing and keeps loading', () => {
-    const detail = start(ArticleDetailController, () => new ArticleDetailController());
+    const detail = startController(ArticleDetailController, () => new ArticleDetailController());
     expect([detail.invalidId, detail.article]).toEqual([false, undefined]);
     expect(service.seen).toHaveLength(0);
   });
@@ -169,7 +143,7 @@ describe('ArticleDetailController against the service', () => {
   });
 
   it('signed in, a comment is sent, the input emptied, the keyboard closed and the comments reloaded', async () => {
-    await signIn('13900000002');
+    await signIn(service, '13900000002');
     const detail = await opened('2');
     const unfocus = vi.fn();
     detail.attachInput({ unfocus });
@@ -181,7 +155,7 @@ describe('ArticleDetailController against the service', () => {
   });
 
   it('signed in, a comment of only blanks is sent and its refusal leaves the input as it was', async () => {
-    await signIn('13900000003');
+    await signIn(service, '13900000003');
     const detail = await opened();
     detail.setCommentInput('   ');
     await detail.commendArticle();
@@ -191,7 +165,7 @@ describe('ArticleDetailController against the service', () => {
 });
 
 describe('SearchController against the service', () => {
-  const started = () => start(SearchController, () => new SearchController());
+  const started = () => startController(SearchController, () => new SearchController());
 
   it('searches posts by title without an ordering, then the articles at once on "精品"', async () => {
     const search = started();

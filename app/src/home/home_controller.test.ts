@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installOverlay } from '../framework/overlay';
-import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { SwiperList } from '../model/home_data_model';
 import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { StoreUtils } from '../utils/store_utils';
 import { HomeController } from './home_controller';
 
@@ -19,10 +16,7 @@ async function openStore(signedIn: boolean): Promise<void> {
 const banner = (type: number | null, id: number | null) => SwiperList.fromJson({ swiperId: 1, imgUrl: null, type, id });
 
 beforeEach(async () => {
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
+  overlay = freshStack();
   await openStore(false);
 });
 

@@ -2,17 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
-import { installOverlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 // eslint-disable-next-line import-x/no-restricted-paths -- a login refreshes the mine tab through the registry
 import { MineController } from '../mine/mine_controller';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
+import { freshStack, freshStore } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer, type ScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { StoreUtils } from '../utils/store_utils';
 import { DEFAULT_AVATER, LoginController } from './login_controller';
 
@@ -20,12 +17,8 @@ const serviceHost = AppConfig.serviceHost;
 let overlay: RecordingOverlay;
 
 beforeEach(async () => {
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  overlay = freshStack();
+  await freshStore();
   Nav.toLogin();
 });
 

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
-import { installOverlay } from '../framework/overlay';
-import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { loginToken } from '../model/user_info_model';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { freshApp, restoreSession, signIn } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { StoreUtils } from '../utils/store_utils';
 import { CancellationAccountController } from './cancellation_account_controller';
 
@@ -28,25 +23,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  AppConfig.serviceHost = service.url;
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  overlay = await freshApp(service.url);
   Nav.to('/setting');
   Nav.to('/cancellationAccount');
 });
-
-async function signIn(phone: string): Promise<void> {
-  await new RequestManager().get(Endpoints.sendSms(phone));
-  const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: await service.smsCode(phone), phone });
-  StoreUtils.saveLoginState();
-  StoreUtils.saveUserPhone(phone);
-  StoreUtils.saveUserAvater('/wxapp/upload/a.png');
-  StoreUtils.saveSessionToken(loginToken(reply?.data) ?? '');
-}
 
 describe('CancellationAccountController', () => {
   it('asks first', () => {
@@ -55,17 +35,15 @@ describe('CancellationAccountController', () => {
   });
 
   it('deletes the account on the service, then signs out and restarts at the tabs', async () => {
-    await signIn('13900007777');
-    const session = { phone: StoreUtils.getUserPhone(), token: StoreUtils.getSessionToken() };
+    const session = await signIn(service, '13900007777');
+    StoreUtils.saveUserAvater('/wxapp/upload/a.png');
     await new CancellationAccountController().cancelAccount();
     expect(overlay.toasts).toEqual(['注销成功']);
     expect([StoreUtils.getLoginState(), StoreUtils.getUserPhone(), StoreUtils.getSessionToken()]).toEqual([false, '', '']);
     expect(StoreUtils.getUserAvater()).toBe('/wxapp/upload/a.png');
     expect(Nav.describe()).toEqual(['/tabs']);
     // The old session no longer names a user.
-    StoreUtils.saveLoginState();
-    StoreUtils.saveUserPhone(session.phone);
-    StoreUtils.saveSessionToken(session.token);
+    restoreSession(session);
     expect(await new RequestManager().get(Endpoints.userInfo)).toBeNull();
   });
 

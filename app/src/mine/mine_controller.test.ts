@@ -2,22 +2,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
-import { installOverlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { loginToken } from '../model/user_info_model';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
 import type { PermissionStatus } from '../platform/permissions/permissions';
 import { installFakePorts } from '../platform/testing/fake_ports';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
 import { ScriptedMediaPicker } from '../platform/testing/scripted_media_picker';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
 import { Endpoints } from '../request/endpoints';
-import { RequestManager } from '../request/requestManager';
+import { freshStack, freshStore, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { StoreUtils } from '../utils/store_utils';
 import { MineController } from './mine_controller';
 
@@ -30,12 +25,8 @@ function picked(bytes: Uint8Array<ArrayBuffer>, mimeType: string, name = 'photo.
 }
 
 beforeEach(async () => {
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  overlay = freshStack();
+  await freshStore();
   installFakePorts();
 });
 
@@ -71,7 +62,6 @@ describe('MineController.goPage', () => {
 
 describe('MineController against the service', () => {
   let service: LoopbackService;
-  let phoneSerial = 0;
 
   beforeAll(async () => {
     service = await startLoopbackService();
@@ -81,20 +71,8 @@ describe('MineController against the service', () => {
     AppConfig.serviceHost = service.url;
   });
 
-  /** Signs a fresh number in on the service and stores the login as the login screen does. */
-  async function signIn(): Promise<string> {
-    phoneSerial += 1;
-    const phone = `1390000${String(phoneSerial).padStart(4, '0')}`;
-    await new RequestManager().get(Endpoints.sendSms(phone));
-    const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: await service.smsCode(phone), phone });
-    StoreUtils.saveLoginState();
-    StoreUtils.saveUserPhone(phone);
-    StoreUtils.saveSessionToken(loginToken(reply?.data) ?? '');
-    return phone;
-  }
-
   async function signedInController(): Promise<MineController> {
-    await signIn();
+    await signInFresh(service);
     const c = new MineController();
     await c.getUserInfo();
     overlay.toasts.length = 0;
@@ -108,7 +86,7 @@ describe('MineController against the service', () => {
     const signedOut = Registry.put(MineController, () => new MineController());
     expect(service.seen).toEqual([]);
     Registry.reset();
-    const phone = await signIn();
+    const phone = await signInFresh(service);
     const signedIn = Registry.put(MineController, () => new MineController());
     await expect.poll(() => signedIn.userInfo?.phone).toBe(phone);
     expect(signedOut.userInfo).toBeUndefined();
@@ -169,7 +147,7 @@ describe('MineController against the service', () => {
     ['photo access permanently denied', 'permanentlyDenied', 0, ['/tabs', '<dialog>']],
     ['a closed picker', 'granted', 1, ['/tabs']],
   ])('%s: nothing is uploaded', async (_case, answer, pickerRequests, stack) => {
-    if (answer) await signIn();
+    if (answer) await signInFresh(service);
     const picker = new ScriptedMediaPicker([]);
     const permissions = new ScriptedPermissions({ photos: answer ?? 'granted' });
     installFakePorts({ mediaPicker: picker, permissions });

@@ -1,18 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
-import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
 import { UserInfoModel } from '../model/user_info_model';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { MineHeader } from './mine_header';
 
 const DEFAULT_AVATAR = '/images/mine/default_header.png';
 
 beforeEach(() => {
-  Registry.reset();
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
+  freshStack();
 });
 
 function renderHeader(userInfo: UserInfoModel | undefined) {

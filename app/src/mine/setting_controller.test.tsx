@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
-import { installOverlay } from '../framework/overlay';
-import { Registry } from '../framework/registry';
-import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
+import { freshStack, freshStore } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
 import { StoreUtils } from '../utils/store_utils';
 import { SettingController } from './setting_controller';
 
@@ -21,17 +17,13 @@ async function tap(text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  Registry.reset();
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
+  overlay = freshStack();
   installFakePorts();
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
+  await freshStore();
   StoreUtils.saveLoginState();
   StoreUtils.saveUserPhone('13900001111');
   StoreUtils.saveUserNickName('小涂');
   StoreUtils.saveUserAvater('/wxapp/upload/a.png');
-  Nav.install({ routes: blankRoutes<RouteName>(), home: '/tabs', login: () => null });
   render(<NavigatorHost nav={Nav} />);
   act(() => Nav.to('/setting'));
 });

@@ -3,11 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppConfig } from '../config';
 import { installOverlay } from '../framework/overlay';
 import { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { loginToken } from '../model/user_info_model';
-import { MemoryKeyValueStore } from '../platform/testing/memory_kv_store';
-import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
 import { RequestManager } from './requestManager';
+import { freshStore, signIn } from './testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from './testing/loopback_service';
 import { closedPortUrl, startScriptedServer, type Script } from './testing/scripted_server';
 
@@ -18,8 +16,7 @@ let overlay: RecordingOverlay;
 beforeEach(async () => {
   overlay = new RecordingOverlay();
   installOverlay(overlay);
-  const store = new MemoryKeyValueStore();
-  await StoreUtils.open(store, store);
+  await freshStore();
 });
 
 afterEach(() => Object.assign(AppConfig, defaults));
@@ -40,14 +37,6 @@ describe('RequestManager against the service', () => {
     service.seen.length = 0;
   });
 
-  async function signIn(phone: string): Promise<void> {
-    await new RequestManager().get(Endpoints.sendSms(phone));
-    const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: await service.smsCode(phone), phone });
-    StoreUtils.saveLoginState();
-    StoreUtils.saveUserPhone(phone);
-    StoreUtils.saveSessionToken(loginToken(reply?.data) ?? '');
-  }
-
   const lastSeen = () => service.seen[service.seen.length - 1];
 
   it('sends no identity while signed out and gives back a reply with code 200 whole', async () => {
@@ -67,7 +56,7 @@ describe('RequestManager against the service', () => {
   });
 
   it('sends the phone and the session token on every request once signed in', async () => {
-    await signIn('13700000001');
+    await signIn(service, '13700000001');
     const reply = await new RequestManager().get(Endpoints.userInfo);
     expect(reply?.data).toMatchObject({ phone: '13700000001' });
     expect(lastSeen().headers.wxapp).toBe('13700000001');
@@ -76,7 +65,7 @@ describe('RequestManager against the service', () => {
   });
 
   it('form-encodes the fields of a POST', async () => {
-    await signIn('13700000002');
+    await signIn(service, '13700000002');
     const reply = await new RequestManager().post(Endpoints.updateNickName, { nickName: '小明 & 小红=好友' });
     expect(reply).toMatchObject({ code: 200, msg: '修改成功' });
     expect(lastSeen().headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -85,7 +74,7 @@ describe('RequestManager against the service', () => {
   });
 
   it('gives a refusal whole through postForReply, so its msg can be shown', async () => {
-    await signIn('13700000003');
+    await signIn(service, '13700000003');
     const reply = await new RequestManager().postForReply(Endpoints.updateNickName, { nickName: '   ' });
     expect(reply).toMatchObject({ code: 400, msg: '昵称不能为空' });
   });
@@ -98,7 +87,7 @@ describe('RequestManager against the service', () => {
   });
 
   it('uploads a picture with fAuth and the identity, reports progress and marks success after the reply', async () => {
-    await signIn('13700000004');
+    await signIn(service, '13700000004');
     const progress: [number, number][] = [];
     const reply = await new RequestManager().upLoadSingleFile(localFile(PNG), {
       fileName: 'avatar.png',
@@ -117,7 +106,7 @@ describe('RequestManager against the service', () => {
   });
 
   it('gives back a refused upload whole, without the success mark and without a loading indicator left', async () => {
-    await signIn('13700000005');
+    await signIn(service, '13700000005');
     const reply = await new RequestManager().upLoadSingleFile(localFile(new TextEncoder().encode('not a picture')));
     expect(reply).toMatchObject({ code: 400, msg: '只能上传图片或视频' });
     expect(overlay.successes).toEqual([]);

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
-import { installOverlay } from '../framework/overlay';
-import { Registry } from '../framework/registry';
 import { blankRoutes } from '../framework/testing/blank_routes';
-import { RecordingOverlay } from '../framework/testing/recording_overlay';
+import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import type { RecordingAppExit } from '../platform/testing/recording_app_exit';
+import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { AlertUtils } from './alert_utils';
@@ -22,11 +21,8 @@ let overlay: RecordingOverlay;
 let appExit: RecordingAppExit;
 
 beforeEach(() => {
-  Registry.reset();
-  overlay = new RecordingOverlay();
-  installOverlay(overlay);
+  overlay = freshStack(blankRoutes<RouteName>({ '/tabs': () => <p>tabs</p> }));
   appExit = installFakePorts().appExit as RecordingAppExit;
-  Nav.install({ routes: blankRoutes<RouteName>({ '/tabs': () => <p>tabs</p> }), home: '/tabs', login: () => null });
   render(<NavigatorHost nav={Nav} />);
 });
 
