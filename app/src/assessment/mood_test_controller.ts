@@ -1,10 +1,9 @@
 import { flipChip, selectedChipText } from '../common_ui/sheet_rules';
-import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Nav } from '../routes/nav';
-import { AlertUtils } from '../utils/alert_utils';
 import { MOOD_BELIEVED_THOUGHTS, MOOD_EMOTIONS, MOOD_FEELING_ANSWERS, MOOD_QUESTIONS, MOOD_FREQUENT_THOUGHTS } from './mood_questions';
 import { letteredOptions, optionText, plainOptions, selectOnly, type OptionEntry } from './option_entry';
+import { QuestionnaireController } from './questionnaire_controller';
 
 const FEELING = 0;
 const EMOTIONS = 1;
@@ -13,9 +12,8 @@ const BELIEVED_THOUGHTS = 4;
 const REMARK = 5;
 
 /** The mood questionnaire: choices, emotion words, a degree slider and a free text. */
-export class MoodTestController extends Controller {
+export class MoodTestController extends QuestionnaireController {
   readonly questionList: readonly string[] = MOOD_QUESTIONS;
-  currentIndex = 0;
   readonly option0List: OptionEntry[] = letteredOptions(MOOD_FEELING_ANSWERS);
   readonly option1List: OptionEntry[] = letteredOptions(MOOD_EMOTIONS);
   option2Value = 0;
@@ -43,15 +41,6 @@ export class MoodTestController extends Controller {
     this.update();
   }
 
-  lastOptionClick(): void {
-    if (this.currentIndex === 0) {
-      Overlay.toast('这是第一题');
-      return;
-    }
-    this.currentIndex -= 1;
-    this.update();
-  }
-
   nextOptionClick(): void {
     const options = this.currentOptions();
     if (options.length > 0 && !options.some((entry) => entry.is_select)) {
@@ -74,10 +63,6 @@ export class MoodTestController extends Controller {
       remark: this.remarkText,
       emotion: selectedChipText(this.option1List),
     });
-  }
-
-  backClick(): void {
-    AlertUtils.showAlertDialog(() => Nav.back());
   }
 
   /** The entry's letter (questions 1 and 2 only) and title; "暂未" on the slider and the free text. */

@@ -1,31 +1,20 @@
-import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Nav } from '../routes/nav';
-import { AlertUtils } from '../utils/alert_utils';
 import { letteredOptions, optionText, selectOnly, type OptionEntry } from './option_entry';
+import { QuestionnaireController } from './questionnaire_controller';
 import { WAIST_QUESTIONS } from './waist_questions';
 
 const LAST_INDEX = WAIST_QUESTIONS.length - 1;
 
 /** The waist questionnaire: one answer per question, A worth 0 up to F worth 5. */
-export class WaistTestController extends Controller {
+export class WaistTestController extends QuestionnaireController {
   readonly questionList: readonly string[] = WAIST_QUESTIONS.map((q) => q.question);
   readonly optionList: OptionEntry[][] = WAIST_QUESTIONS.map((q) => letteredOptions(q.answers));
-  currentIndex = 0;
 
   /** Answers the current question and moves on, except on the last one. */
   optionClick(position: number): void {
     selectOnly(this.optionList[this.currentIndex], position);
     if (this.currentIndex < LAST_INDEX) this.currentIndex += 1;
-    this.update();
-  }
-
-  lastOptionClick(): void {
-    if (this.currentIndex === 0) {
-      Overlay.toast('这是第一题');
-      return;
-    }
-    this.currentIndex -= 1;
     this.update();
   }
 
@@ -35,10 +24,6 @@ export class WaistTestController extends Controller {
       return;
     }
     Nav.to('/testResult', { is_update: 'true', score: String(this.score()), test_type: 'waist' });
-  }
-
-  backClick(): void {
-    AlertUtils.showAlertDialog(() => Nav.back());
   }
 
   getAnswerString(position: number): string {
