@@ -92,6 +92,8 @@ test('a member publishes a post with two pictures, finds it first, comments on i
   await expect(ui.topBarTitle(app)).toHaveText('发布动态');
   await top(app).getByRole('button', { name: '发布' }).tap();
   await expect(app.getByText('请输入标题')).toBeVisible();
+  await top(app).getByPlaceholder('填写标题').fill('长'.repeat(60));
+  await expect(top(app).getByPlaceholder('填写标题')).toHaveValue('长'.repeat(50));
   const title = `护腰心得${Date.now() % 100000}`;
   await top(app).getByPlaceholder('填写标题').fill(title);
   await top(app).getByPlaceholder('添加正文').fill('每天热敷十五分钟，腰舒服多了。');
@@ -116,6 +118,8 @@ test('a member publishes a post with two pictures, finds it first, comments on i
   const input = top(app).getByPlaceholder('发表评论...');
   await input.press('Enter');
   await expect(app.getByText('请输入评论')).toBeVisible();
+  await input.fill('顶'.repeat(510));
+  await expect(input).toHaveValue('顶'.repeat(500));
   await input.fill('自己顶一下');
   await input.press('Enter');
   await expect(app.getByText('评论成功')).toBeVisible();

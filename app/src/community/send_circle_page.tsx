@@ -11,6 +11,9 @@ import { ColorStyle } from '../res/color_styles';
 import { SendCircleController } from './send_circle_controller';
 import './send_circle.css';
 
+/** The service keeps titles of at most 50 characters. */
+const TITLE_MAX_LENGTH = 50;
+
 /** The add tile: the photo library permission, then the picker. */
 async function requestPermission(controller: SendCircleController): Promise<void> {
   if (await requestPhotoPermission()) await controller.pickAndUpload();
@@ -45,6 +48,7 @@ export function SendCirclePage() {
           className="send-circle-title"
           aria-label="标题"
           placeholder="填写标题"
+          maxLength={TITLE_MAX_LENGTH}
           enterKeyHint="done"
           value={controller.titleInput}
           onChange={(event) => controller.setTitle(event.target.value)}
