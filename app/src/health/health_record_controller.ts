@@ -1,4 +1,5 @@
 import { Controller } from '../framework/controller';
+import { decodeOrNone } from '../model/decode_or_none';
 import { HealthHomeModel } from '../model/health_home_model';
 import { UserInfoModel } from '../model/user_info_model';
 import { Endpoints } from '../request/endpoints';
@@ -19,13 +20,9 @@ export class HealthRecordController extends Controller {
 
   async getHealthAllData(): Promise<void> {
     const reply = await new RequestManager().get(Endpoints.healthSummary);
-    if (!reply?.data) return;
-    try {
-      this.healthData = HealthHomeModel.fromJson(reply.data);
-    } catch (error) {
-      LogUtils.debug(`健康数据解析失败: ${String(error)}`);
-      return;
-    }
+    const healthData = reply?.data ? decodeOrNone(() => HealthHomeModel.fromJson(reply.data), '健康数据') : undefined;
+    if (!healthData) return;
+    this.healthData = healthData;
     this.update();
   }
 
@@ -33,12 +30,9 @@ export class HealthRecordController extends Controller {
     const reply = await new RequestManager().get(Endpoints.userInfo);
     if (!reply?.data) return;
     LogUtils.log(reply);
-    try {
-      this.userInfo = UserInfoModel.fromJson(reply.data);
-    } catch (error) {
-      LogUtils.debug(`档案解析失败: ${String(error)}`);
-      return;
-    }
+    const userInfo = decodeOrNone(() => UserInfoModel.fromJson(reply.data), '档案');
+    if (!userInfo) return;
+    this.userInfo = userInfo;
     this.update();
   }
 

@@ -3,12 +3,12 @@ import { BottomSheetModal } from '../common_ui/modal_bottom_sheet';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Registry } from '../framework/registry';
+import { decodeOrNone } from '../model/decode_or_none';
 import { UserInfoModel } from '../model/user_info_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from '../utils/alert_utils';
-import { LogUtils } from '../utils/log_utils';
 import { BLOOD_GROUP, historyEntries, LIFESTYLE, OCCUPATION, SEX, sheetChoice, type SingleChoice } from './archive_options';
 import { HISTORY_ROWS, LIFESTYLE_ROWS } from './archive_rows';
 import { HealthRecordController } from './health_record_controller';
@@ -25,13 +25,9 @@ export class PerfectRecordController extends Controller {
 
   async getUserInfo(): Promise<void> {
     const reply = await new RequestManager().get(Endpoints.userInfo);
-    if (!reply?.data) return;
-    try {
-      this.userInfo = UserInfoModel.fromJson(reply.data);
-    } catch (error) {
-      LogUtils.debug(`档案解析失败: ${String(error)}`);
-      return;
-    }
+    const userInfo = reply?.data ? decodeOrNone(() => UserInfoModel.fromJson(reply.data), '档案') : undefined;
+    if (!userInfo) return;
+    this.userInfo = userInfo;
     this.update();
   }
 

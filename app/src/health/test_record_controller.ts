@@ -1,11 +1,11 @@
 import { PAGE_SIZE, initialPaging, nextPaging, type PagingEvent, type PagingState } from '../common_ui/paging_state';
 import { Controller } from '../framework/controller';
+import { decodeOrNone } from '../model/decode_or_none';
 import { pageRecords } from '../model/json_decode';
 import { Report, WAIST_REPORT_TITLE } from '../model/health_home_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
-import { LogUtils } from '../utils/log_utils';
 
 /** The result screen's arguments for a stored report: read-only, with its score and, for mood, its answers. */
 export function testResultArgs(report: Report): Record<string, string> {
@@ -34,14 +34,8 @@ export class TestRecordController extends Controller {
   async getHealthAllData(): Promise<void> {
     const page = this.paging.page;
     const reply = await new RequestManager().get(Endpoints.reportPage, { data: { currentPage: page, pageSize: PAGE_SIZE } });
-    if (!reply?.data) return this.apply({ kind: 'failed', page });
-    let records: Report[];
-    try {
-      records = pageRecords(reply.data, Report.fromJson);
-    } catch (error) {
-      LogUtils.debug(`测评记录解析失败: ${String(error)}`);
-      return this.apply({ kind: 'failed', page });
-    }
+    const records = reply?.data ? decodeOrNone(() => pageRecords(reply.data, Report.fromJson), '测评记录') : undefined;
+    if (!records) return this.apply({ kind: 'failed', page });
     this.apply({ kind: 'loaded', page, records });
   }
 
