@@ -7,7 +7,7 @@ import { Ports } from '../platform/ports';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
-import { TwoButtonDialog } from '../utils/alert_dialogs';
+import { showConfirmDialog } from '../utils/alert_dialogs';
 import { birthdayText, flipChip, listSheetHeight, selectedChipText, type ChipItem } from './sheet_rules';
 import './modal_bottom_sheet.css';
 
@@ -160,19 +160,9 @@ export class BottomSheetModal {
   static async requestPermission(): Promise<boolean> {
     const status = await Ports().permissions.request('photosAdd');
     if (status === 'granted') return true;
-    Nav.showOverlay('dialog', (close) => (
-      <TwoButtonDialog
-        title="您需要授予相册权限"
-        content="请到您的手机设置打开相册的权限"
-        leftText="取消"
-        rightText="确定"
-        onLeft={close}
-        onRight={() => {
-          close();
-          void Ports().permissions.openAppSettings();
-        }}
-      />
-    ));
+    showConfirmDialog({ title: '您需要授予相册权限', content: '请到您的手机设置打开相册的权限', leftText: '取消', rightText: '确定' }, () => {
+      void Ports().permissions.openAppSettings();
+    });
     return false;
   }
 

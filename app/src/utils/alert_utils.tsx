@@ -1,6 +1,6 @@
 import { Ports } from '../platform/ports';
 import { Nav } from '../routes/nav';
-import { InputDialog, TwoButtonDialog } from './alert_dialogs';
+import { InputDialog, showConfirmDialog, TwoButtonDialog } from './alert_dialogs';
 
 export type AlertCallback = (answer: string) => void;
 
@@ -41,18 +41,6 @@ export class AlertUtils {
 
   /** Asks whether to leave a questionnaire; a tap outside does nothing. */
   static showAlertDialog(callback: AlertCallback): void {
-    Nav.showOverlay('dialog', (close) => (
-      <TwoButtonDialog
-        title="提示"
-        content="是否退出当前评测页面,结果将不会保存"
-        leftText="取消"
-        rightText="确认"
-        onLeft={close}
-        onRight={() => {
-          close();
-          callback('确定');
-        }}
-      />
-    ));
+    showConfirmDialog({ title: '提示', content: '是否退出当前评测页面,结果将不会保存', leftText: '取消', rightText: '确认' }, () => callback('确定'));
   }
 }
