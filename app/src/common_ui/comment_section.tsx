@@ -17,9 +17,13 @@ function CommentRow({ comment }: { comment: ShownComment }) {
     <li className="comment-row" style={{ padding: `${sh(10)} ${sw(15)}`, gap: sw(10) }}>
       <img className="comment-row-avatar" src={avatarUrl(comment.avatarUrl)} alt="" style={{ width: sw(40), height: sw(40) }} />
       <div className="comment-row-text" style={{ gap: sh(4) }}>
-        <div style={{ display: 'flex', gap: sw(10), alignItems: 'baseline' }}>
-          <span style={Styles.normalText_14}>{comment.nickName ?? ''}</span>
-          <span style={Styles.greyText_12}>{comment.createTime ?? ''}</span>
+        <div className="comment-row-head" style={{ gap: sw(10) }}>
+          <span className="comment-row-name" style={Styles.normalText_14}>
+            {comment.nickName ?? ''}
+          </span>
+          <span className="comment-row-time" style={Styles.greyText_12}>
+            {comment.createTime ?? ''}
+          </span>
         </div>
         <span className="comment-row-content" style={Styles.normalText_14}>
           {comment.commentContent ?? ''}

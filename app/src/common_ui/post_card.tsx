@@ -56,7 +56,9 @@ export function PostCard({ post, variant, onOpen, onReport }: PostCardProps) {
       <div className="post-card-author">
         <Avatar post={post} variant={variant} />
         <div className="post-card-names" style={{ marginLeft: sw(10), gap: sh(3) }}>
-          <span style={Styles.normalText_14}>{name}</span>
+          <span className="post-card-name" style={Styles.normalText_14}>
+            {name}
+          </span>
           <span style={Styles.greyText_12}>{post.createTime ?? ''}</span>
         </div>
       </div>

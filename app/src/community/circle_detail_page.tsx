@@ -19,8 +19,10 @@ function AuthorHeader({ post }: { post: CircleModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: ColorStyle.white, padding: `${sh(14)} ${sw(15)}` }}>
       <img src={assetUrl(DEFAULT_HEADER)} alt="" style={{ width: sw(40), height: sw(40), borderRadius: '50%' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', marginLeft: sw(10), gap: sh(3) }}>
-        <span style={Styles.normalText_15}>{post.nickName ?? '用户昵称'}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', marginLeft: sw(10), gap: sh(3), minWidth: 0 }}>
+        <span className="circle-detail-author-name" style={Styles.normalText_15}>
+          {post.nickName ?? '用户昵称'}
+        </span>
         <span style={Styles.greyText_12}>{post.createTime ?? ''}</span>
       </div>
     </div>
