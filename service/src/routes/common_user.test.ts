@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { multipart, ServiceHarness, type Headers } from '../testing/service_harness';
+import { ServiceHarness, type Headers } from '../testing/service_harness';
 
 const INFO = '/api/wx_app/common/user/getInfo';
 const NICK = '/api/wx_app/common/user/updateNickName';
@@ -22,16 +22,7 @@ describe('the signed-in user', () => {
   afterAll(() => service.stop());
 
   const info = async (headers: Headers) => (await service.get(INFO, headers)).data as Record<string, unknown>;
-  const upload = async (headers: Headers) => {
-    const body = multipart('file', 'a.jpg', JPEG);
-    const response = await service.inject({
-      method: 'POST',
-      url: '/api/wx_app/common/upload',
-      payload: body.payload,
-      headers: { ...headers, ...body.headers, fauth: 'tuvo_upload_auth' },
-    });
-    return response.json().data as string;
-  };
+  const upload = (headers: Headers) => service.upload('a.jpg', JPEG, headers);
 
   it.each([
     ['no headers', () => ({})],

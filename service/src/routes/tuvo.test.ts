@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { multipart, ServiceHarness, type Headers } from '../testing/service_harness';
+import { ServiceHarness, type Headers } from '../testing/service_harness';
 
 interface Post {
   tuvoid: number;
@@ -26,16 +26,7 @@ describe('community posts', () => {
   afterAll(() => service.stop());
 
   const feed = async (query: string) => records((await service.get(`/api/wx_app/tuvo/page?${query}`)).data);
-  const upload = async (headers: Headers) => {
-    const body = multipart('file', 'p.png', Buffer.from('\x89PNG\r\n\x1a\n....', 'latin1'));
-    const response = await service.inject({
-      method: 'POST',
-      url: '/api/wx_app/common/upload',
-      payload: body.payload,
-      headers: { ...headers, ...body.headers, fauth: 'tuvo_upload_auth' },
-    });
-    return response.json().data as string;
-  };
+  const upload = (headers: Headers) => service.upload('p.png', Buffer.from('\x89PNG\r\n\x1a\n....', 'latin1'), headers);
 
   it('lists posts newest first with the author, pictures and comment count, the phone half hidden', async () => {
     const posts = await feed('currentPage=1&pageSize=10&sortType=create_time');

@@ -74,6 +74,18 @@ export class ServiceHarness {
     return response.json<Envelope>();
   }
 
+  /** Uploads one file with the upload key, as the app's picture upload does; gives the stored path. */
+  async upload(fileName: string, bytes: Uint8Array, headers: Headers = {}): Promise<string> {
+    const body = multipart('file', fileName, bytes);
+    const response = await this.inject({
+      method: 'POST',
+      url: '/api/wx_app/common/upload',
+      payload: body.payload,
+      headers: { ...headers, ...body.headers, fauth: 'tuvo_upload_auth' },
+    });
+    return response.json<Envelope>().data as string;
+  }
+
   /** Signs a phone in through the SMS code and gives back the headers the app would send. */
   async signIn(phone: string): Promise<Headers> {
     this.advance(61_000);
