@@ -4,7 +4,7 @@ import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { boundedText, fieldsOf, idParam, optionalText, pageOf, requiredText, wholeNumber, type PageRequest } from '../input';
 
-export const MAX_COMMENT = 500;
+const MAX_COMMENT = 500;
 
 /** The store of what a comment thread hangs on (articles or posts). */
 export interface CommentedStore {
