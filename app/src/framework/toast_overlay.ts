@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import type { OverlayImpl } from './overlay';
+import './toast_overlay.css';
 
 const TOAST_MS = 2000;
 
