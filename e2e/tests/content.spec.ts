@@ -131,6 +131,9 @@ test('the share page\'s button opens the sheet and "保存图片" saves the code
   await app.getByRole('button', { name: '体验分享' }).tap();
   await expect(app.getByText('长按识别二维码保存图片')).toBeVisible();
   await settled(app);
+  const card = await app.locator('.share-card').boundingBox();
+  const bar = await app.locator('.share-bar').boundingBox();
+  expect(card && bar && card.y + card.height <= bar.y, 'the whole card shows above the button bar').toBe(true);
   await snap('share');
   await app.getByRole('button', { name: '保存分享' }).tap();
   const save = app.getByRole('button', { name: '保存图片' });

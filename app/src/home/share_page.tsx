@@ -19,7 +19,7 @@ export function SharePage() {
         <button type="button" className="share-back" aria-label="返回" style={{ left: sw(16), top: sh(54) }} onClick={() => Nav.back()}>
           <img src={assetUrl('images/home/ic_arrow_back.png')} alt="" style={{ width: sw(24), height: sw(24) }} />
         </button>
-        <div className="share-panel" style={{ marginTop: sh(320), paddingTop: sh(12), borderRadius: `${sw(16)} ${sw(16)} 0 0` }}>
+        <div className="share-panel" style={{ marginTop: sh(320), padding: `${sh(5)} 0`, borderRadius: `${sw(16)} ${sw(16)} 0 0` }}>
           <div className="share-card" style={{ width: sw(230) }}>
             <img className="share-card-bg" src={assetUrl('images/home/share_qr_bg.png')} alt="" />
             <div className="share-card-column" style={{ top: sh(40), gap: sh(8) }}>
