@@ -72,4 +72,13 @@ describe('CircleDetailController against the service', () => {
     await vi.waitFor(() => expect(screen.comments.length).toBe(count + 1));
     expect(screen.comments.map((c) => c.commentContent)).toContain('写得好');
   });
+
+  it('a second send while the first is on its way posts the comment once', async () => {
+    const { screen } = await detail({ circle_id: String(post.tuvoid) });
+    restoreSession(member);
+    await vi.waitFor(() => expect(screen.comments.length).toBeGreaterThan(0));
+    screen.setCommentInput('只发一次');
+    expect(await Promise.all([screen.commendCircle(), screen.commendCircle()])).toEqual([true, false]);
+    await vi.waitFor(() => expect(screen.comments.filter((c) => c.commentContent === '只发一次')).toHaveLength(1));
+  });
 });

@@ -19,6 +19,7 @@ export class CircleDetailController extends Controller {
   post: CircleModel | undefined;
   comments: CircleCommentModel[] = [];
   commentInput = '';
+  private sending = false;
 
   override onInit(): void {
     const text = this.args.circle_id;
@@ -67,12 +68,19 @@ export class CircleDetailController extends Controller {
       Nav.toLogin();
       return false;
     }
-    const reply = await new RequestManager().post(Endpoints.postCommentSave, {
-      TuvoId: this.postId,
-      avatarUrl: StoreUtils.getUserAvater(),
-      commentContent: this.commentInput,
-      nickName: StoreUtils.getUserNickName(),
-    });
+    // A second done key while the first comment is on its way would post it twice.
+    if (this.sending) return false;
+    this.sending = true;
+    const reply = await new RequestManager()
+      .post(Endpoints.postCommentSave, {
+        TuvoId: this.postId,
+        avatarUrl: StoreUtils.getUserAvater(),
+        commentContent: this.commentInput,
+        nickName: StoreUtils.getUserNickName(),
+      })
+      .finally(() => {
+        this.sending = false;
+      });
     if (reply?.code !== 200) return false;
     if (reply.msg) Overlay.toast(reply.msg);
     this.commentInput = '';

@@ -24,6 +24,7 @@ export class ArticleDetailController extends Controller {
   comments: ArticleCommendModel[] = [];
   commentInput = '';
   private inputFocus: FocusHandle = { unfocus() {} };
+  private sending = false;
   /** The argument was not an article id: nothing is requested. */
   invalidId = false;
 
@@ -81,12 +82,19 @@ export class ArticleDetailController extends Controller {
       Nav.toLogin();
       return;
     }
-    const reply = await new RequestManager().post(Endpoints.articleCommentSave, {
-      articleId: this.articleId,
-      avatarUrl: StoreUtils.getUserAvater(),
-      commentContent: this.commentInput,
-      nickName: StoreUtils.getUserNickName(),
-    });
+    // A second done key while the first comment is on its way would post it twice.
+    if (this.sending) return;
+    this.sending = true;
+    const reply = await new RequestManager()
+      .post(Endpoints.articleCommentSave, {
+        articleId: this.articleId,
+        avatarUrl: StoreUtils.getUserAvater(),
+        commentContent: this.commentInput,
+        nickName: StoreUtils.getUserNickName(),
+      })
+      .finally(() => {
+        this.sending = false;
+      });
     if (!reply) return;
     Overlay.toast(reply.msg ?? '');
     this.commentInput = '';

@@ -154,6 +154,15 @@ describe('ArticleDetailController against the service', () => {
     expect(detail.comments.map((c) => c.commentContent)).toContain('床垫换了以后好多了');
   });
 
+  it('a second send while the first is on its way posts the comment once', async () => {
+    await signIn(service, '13900000004');
+    const detail = await opened();
+    detail.setCommentInput('只发一次');
+    await Promise.all([detail.commendArticle(), detail.commendArticle()]);
+    expect(requested(Endpoints.articleCommentSave)).toHaveLength(1);
+    expect(detail.comments.filter((c) => c.commentContent === '只发一次')).toHaveLength(1);
+  });
+
   it('signed in, a comment of only blanks is sent and its refusal leaves the input as it was', async () => {
     await signIn(service, '13900000003');
     const detail = await opened();
