@@ -64,6 +64,15 @@ describe.each(forms)('the %s form', (_name, route, Type, initialText, prompt, he
     expect((reply?.data as { records: unknown[] }).records).toEqual([expect.objectContaining({ healthValue: 7, healthTime: '2024-05-03 23:59' })]);
   });
 
+  it('a second tap while the first save is on its way stores the reading once', async () => {
+    const form = openForm(Type, ['/healthEvaluation', route]);
+    form.value = '6';
+    await Promise.all([form.saveClick(), form.saveClick()]);
+    const reply = await new RequestManager().get(Endpoints.healthData, { data: { healthType, pageSize: '5' } });
+    expect((reply?.data as { records: unknown[] }).records).toHaveLength(1);
+    expect(Nav.describe()).toEqual(['/tabs', '/healthEvaluation']);
+  });
+
   it('goes back to the screen that opened it when the hub is not open', async () => {
     const form = openForm(Type, ['/healthRecord', '/heartChart', route]);
     form.value = '8';

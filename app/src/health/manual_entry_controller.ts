@@ -23,6 +23,7 @@ export abstract class ManualEntryController extends Controller {
   protected abstract readonly kind: ManualEntryKind;
   value = '';
   remark = '';
+  private saving = false;
 
   override onInit(): void {
     this.value = this.kind.initialText;
@@ -57,12 +58,19 @@ export abstract class ManualEntryController extends Controller {
       Overlay.toast(this.kind.missingValueToast);
       return;
     }
-    const reply = await new RequestManager().post(Endpoints.healthSave, {
-      healthType: this.kind.healthType,
-      healthValue: this.value,
-      phone: StoreUtils.getUserPhone(),
-      healthTime: TimeUtils.getNowTime(2),
-    });
+    // A second tap while the first save is on its way would store the reading twice.
+    if (this.saving) return;
+    this.saving = true;
+    const reply = await new RequestManager()
+      .post(Endpoints.healthSave, {
+        healthType: this.kind.healthType,
+        healthValue: this.value,
+        phone: StoreUtils.getUserPhone(),
+        healthTime: TimeUtils.getNowTime(2),
+      })
+      .finally(() => {
+        this.saving = false;
+      });
     if (reply?.code !== 200 || this.isClosed) return;
     if (reply.msg) Overlay.toast(reply.msg);
     closeEntryForm();
