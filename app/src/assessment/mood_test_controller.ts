@@ -1,6 +1,5 @@
 import { flipChip, selectedChipText } from '../common_ui/sheet_rules';
 import { Overlay } from '../framework/overlay';
-import { Nav } from '../routes/nav';
 import { MOOD_BELIEVED_THOUGHTS, MOOD_EMOTIONS, MOOD_FEELING_ANSWERS, MOOD_QUESTIONS, MOOD_FREQUENT_THOUGHTS } from './mood_questions';
 import { letteredOptions, optionText, plainOptions, selectOnly, type OptionEntry } from './option_entry';
 import { QuestionnaireController } from './questionnaire_controller';
@@ -56,7 +55,7 @@ export class MoodTestController extends QuestionnaireController {
       Overlay.toast('请写下你的想法');
       return;
     }
-    Nav.to('/testResult', {
+    this.openResult({
       is_update: 'true',
       score: Math.round(this.option2Value * 100).toFixed(0),
       test_type: 'mood',

@@ -20,4 +20,10 @@ export abstract class QuestionnaireController extends Controller {
   backClick(): void {
     AlertUtils.showAlertDialog(() => Nav.back());
   }
+
+  /** Opens the result, which uploads the report; a second tap while it is already on top opens nothing. */
+  protected openResult(args: Record<string, string>): void {
+    if (Nav.top?.fullName?.startsWith('/testResult?')) return;
+    Nav.to('/testResult', args);
+  }
 }

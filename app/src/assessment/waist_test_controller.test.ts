@@ -36,6 +36,16 @@ describe('WaistTestController', () => {
     expect(topScreen()).toBe(`/testResult?is_update=true&score=${score}&test_type=waist`);
   });
 
+  it('a second submit while the result is on top opens no second result; after going back it submits again', () => {
+    answer('AAAAAAAAAA');
+    controller.nextOptionClick();
+    controller.nextOptionClick();
+    expect(Nav.describe().filter((name) => name.startsWith('/testResult'))).toHaveLength(1);
+    Nav.back();
+    controller.nextOptionClick();
+    expect(topScreen()).toBe('/testResult?is_update=true&score=0&test_type=waist');
+  });
+
   it('moves on after each answer but stays on question 10', () => {
     answer('AAAAAAAAA');
     expect(controller.currentIndex).toBe(9);

@@ -1,5 +1,4 @@
 import { Overlay } from '../framework/overlay';
-import { Nav } from '../routes/nav';
 import { letteredOptions, optionText, selectOnly, type OptionEntry } from './option_entry';
 import { QuestionnaireController } from './questionnaire_controller';
 import { WAIST_QUESTIONS } from './waist_questions';
@@ -23,7 +22,7 @@ export class WaistTestController extends QuestionnaireController {
       Overlay.toast('请选择一个答案');
       return;
     }
-    Nav.to('/testResult', { is_update: 'true', score: String(this.score()), test_type: 'waist' });
+    this.openResult({ is_update: 'true', score: String(this.score()), test_type: 'waist' });
   }
 
   getAnswerString(position: number): string {
