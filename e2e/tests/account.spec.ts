@@ -50,6 +50,8 @@ test('a new user signs in from "点击登录", renames and gets a new avatar', a
   await expect(loginScreen.heading(app)).toBeVisible();
   await settled(app);
   await snap('login');
+  await loginScreen.phone(app).fill('1'.repeat(20));
+  await expect(loginScreen.phone(app)).toHaveValue('1'.repeat(16));
   const phone = newPhone();
   await completeLogin(app, phone);
   await expect(header.name(app, `Tuvo_${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();

@@ -9,6 +9,7 @@ import { Nav } from '../routes/nav';
 import { LegalPages } from '../utils/legal_pages';
 import { assetUrl } from '../utils/picture_utils';
 import { LoginController } from './login_controller';
+import { PHONE_MAX_LENGTH } from './login_rules';
 import './login_page.css';
 
 // A tap outside the inputs puts the keyboard away.
@@ -49,6 +50,8 @@ export function LoginPage() {
           style={{ fontSize: sf(15) }}
           type="tel"
           inputMode="tel"
+          autoComplete="tel"
+          maxLength={PHONE_MAX_LENGTH}
           placeholder="请输入手机号码"
           aria-label="手机号码"
           value={c.phone}
