@@ -9,4 +9,5 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 180_000,
+  globalSetup: './bench/global_setup.ts',
 });

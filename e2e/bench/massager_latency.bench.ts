@@ -1,6 +1,7 @@
 import { acceptConsent, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
 import { beltWritten } from '../support/massager';
+import { recordRows } from './results';
 import { report, summarise } from './stats';
 
 const ROUNDS = 240;
@@ -62,6 +63,12 @@ test('massager controls: tap to bytes handed over, notification to screen update
     report('notification -> next frame', notifyToScreen.toFrame),
   ];
   console.log(lines.join('\n'));
+  const median = (label: string, samples: readonly number[]) => ({ measure: label, value: summarise(samples).median, unit: 'ms' });
+  recordRows('massager latency (medians)', [
+    median('tap -> bytes handed to the central', taps.inApp),
+    median('notification -> screen updated', notifyToScreen.toDom),
+    median('notification -> next frame', notifyToScreen.toFrame),
+  ]);
   test.info().annotations.push(...lines.map((description) => ({ type: 'bench', description })));
   expect(summarise(taps.inApp).n).toBeGreaterThanOrEqual(200);
   expect(summarise(notifyToScreen.toDom).n).toBeGreaterThanOrEqual(200);
