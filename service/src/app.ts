@@ -4,7 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
@@ -23,6 +23,7 @@ import { tuvoCommentRoutes } from './routes/tuvoComment';
 import { seedIfEmpty } from './seed/seed';
 import { SmsCodes } from './sms/sms_codes';
 import { ConsoleSmsSender, MemorySmsSender } from './sms/sms_sender';
+import { sendAppPage, serveAppFiles } from './static/app_files';
 import { ContentStore } from './store/content_store';
 import { HealthStore } from './store/health_store';
 import { PostStore } from './store/post_store';
@@ -77,12 +78,11 @@ function installErrorReplies(app: FastifyInstance): void {
 
 /** The built app's files, with its page for every other GET that is not the service's own. */
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
-  const hasApp = existsSync(join(appDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true });
+  const hasApp = await serveAppFiles(app, appDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const serviceOwn = /^\/(api|wxapp|xy|__test)(\/|$)/.test(path);
-    if (hasApp && request.method === 'GET' && !serviceOwn) return reply.sendFile('index.html', appDir);
+    if (hasApp && request.method === 'GET' && !serviceOwn) return sendAppPage(reply);
     return reply.code(404).send({ code: 404, msg: CLIENT_ERRORS[404] });
   });
 }

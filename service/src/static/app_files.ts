@@ -1,0 +1,52 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, onRequestHookHandler } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, sep } from 'node:path';
+
+const HASHED_ASSETS = `${sep}assets${sep}`;
+
+/** Cache-Control of one file of the web build: hashed names never change, everything else is asked again. */
+export function appFileCaching(path: string): string {
+  return path.includes(HASHED_ASSETS) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The reply depends on Accept-Encoding too; kept beside what CORS has put there already. */
+function varyOnEncoding(reply: FastifyReply): void {
+  const current = reply.getHeader('vary');
+  reply.header('vary', current ? `${String(current)}, Accept-Encoding` : 'Accept-Encoding');
+}
+
+const varyHook: onRequestHookHandler = (_request, reply, done) => {
+  varyOnEncoding(reply);
+  done();
+};
+
+/**
+ * Serves the web build at `/` with the `.br` / `.gz` copies made at build time (chosen by
+ * Accept-Encoding) and caching by file kind; false when there is no build.
+ */
+export async function serveAppFiles(app: FastifyInstance, appDir: string): Promise<boolean> {
+  if (!existsSync(join(appDir, 'index.html'))) return false;
+  // Only the routes of this build get the extra header, not every API reply.
+  let ownRoutes = true;
+  app.addHook('onRoute', (route) => {
+    if (!ownRoutes) return;
+    route.onRequest = [...(route.onRequest ? [route.onRequest].flat() : []), varyHook];
+  });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', appFileCaching(path)),
+  });
+  ownRoutes = false;
+  return true;
+}
+
+/** The app's page, for paths the app routes itself. */
+export function sendAppPage(reply: FastifyReply): FastifyReply {
+  varyOnEncoding(reply);
+  return reply.sendFile('index.html');
+}
