@@ -28,7 +28,12 @@ import { ContentStore } from './store/content_store';
 import { HealthStore } from './store/health_store';
 import { PostStore } from './store/post_store';
 import { UserStore } from './store/user_store';
-import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX, UploadStore } from './uploads/upload_store';
+import type { BlobStore } from './uploads/blob_store';
+import { FolderBlobStore } from './uploads/folder_blob_store';
+import { S3BlobStore } from './uploads/s3_blob_store';
+import { prepareUploadTemp } from './uploads/temp_folder';
+import { uploadServing } from './uploads/upload_serving';
+import { MAX_UPLOAD_BYTES, UploadStore } from './uploads/upload_store';
 
 export interface BuildOptions {
   /** Request and error logging; off in tests. */
@@ -43,12 +48,17 @@ const CLIENT_ERRORS: Record<number, string> = {
   415: '不支持的请求格式',
 };
 
+function makeBlobStore(config: ServiceConfig): BlobStore {
+  return config.s3 ? new S3BlobStore(config.s3) : new FolderBlobStore(join(config.dataDir, 'uploads'));
+}
+
 function makeDeps(config: ServiceConfig): Deps {
   mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, 'tuvo.sqlite'));
   const smsOutbox = config.smsMode === 'test' ? new MemorySmsSender() : null;
   const sender = smsOutbox ?? new ConsoleSmsSender((line) => console.log(line));
   const now = config.now;
+  const blobs = makeBlobStore(config);
   return {
     config,
     db,
@@ -56,7 +66,8 @@ function makeDeps(config: ServiceConfig): Deps {
     sessions: new Sessions(db, now),
     smsCodes: new SmsCodes(db, sender, config.smsResendSeconds * 1000, now),
     smsOutbox,
-    uploads: new UploadStore(db, config.dataDir, now),
+    blobs,
+    uploads: new UploadStore(db, blobs, prepareUploadTemp(config.dataDir), now),
     content: new ContentStore(db, now),
     posts: new PostStore(db, now),
     health: new HealthStore(db, now),
@@ -89,10 +100,14 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const deps = makeDeps(config);
-  seedIfEmpty(deps);
+  await seedIfEmpty(deps);
 
-  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
-  app.addHook('onClose', async () => deps.db.close());
+  // A socket that neither sends nor takes a byte for this long is closed, which ends a stalled body.
+  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true, connectionTimeout: config.bodyIdleMs });
+  app.addHook('onClose', async () => {
+    deps.db.close();
+    if (deps.blobs instanceof S3BlobStore) deps.blobs.destroy();
+  });
   installErrorReplies(app);
 
   await app.register(fastifyCors, {
@@ -105,14 +120,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
   });
-  await app.register(fastifyStatic, {
-    root: deps.uploads.root,
-    prefix: UPLOAD_PREFIX,
-    decorateReply: false,
-    serveDotFiles: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-  });
-
+  uploadServing(app, deps.blobs);
   commonRoutes(app, deps);
   articleRoutes(app, deps);
   commentRoutes(app, deps);

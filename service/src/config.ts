@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { S3Settings } from './uploads/s3_blob_store';
 
 export type SmsMode = 'console' | 'test';
 
@@ -13,6 +14,13 @@ export interface RateLimits {
   smsByAddress: RateLimit;
   loginByPhone: RateLimit;
   loginByAddress: RateLimit;
+}
+
+/** Uploads one user may make in a window: their number and their bytes. */
+export interface UploadAllowance {
+  count: number;
+  bytes: number;
+  windowMs: number;
 }
 
 export interface ServiceConfig {
@@ -30,6 +38,11 @@ export interface ServiceConfig {
   /** The built app; served when the folder exists. */
   appDir: string;
   rateLimits: RateLimits;
+  /** The bucket uploads go to; null keeps them in the uploads folder of DATA_DIR. */
+  s3: S3Settings | null;
+  /** A request body that sends nothing for this long is cut off. */
+  bodyIdleMs: number;
+  uploadAllowances: UploadAllowance[];
   /** Milliseconds since the epoch; tests move it forward. */
   now: () => number;
 }
@@ -43,6 +56,9 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   loginByAddress: { max: 120, windowMs: TEN_MINUTES },
 };
 
+const HOUR = 60 * 60 * 1000;
+const MB = 1024 * 1024;
+
 const SERVICE_DIR = new URL('..', import.meta.url).pathname;
 
 function integer(text: string | undefined, fallback: number, name: string): number {
@@ -50,6 +66,39 @@ function integer(text: string | undefined, fallback: number, name: string): numb
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
   return value;
+}
+
+function flag(text: string | undefined, name: string): boolean {
+  if (text === undefined || text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || text === '1') return true;
+  throw new Error(`${name} must be "true" or "false", not "${text}"`);
+}
+
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | null {
+  if (!env.S3_BUCKET) return null;
+  return {
+    endpoint: env.S3_ENDPOINT ?? '',
+    bucket: env.S3_BUCKET,
+    region: env.S3_REGION || 'us-east-1',
+    accessKeyId: env.S3_ACCESS_KEY_ID ?? '',
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY ?? '',
+    forcePathStyle: flag(env.S3_FORCE_PATH_STYLE, 'S3_FORCE_PATH_STYLE'),
+  };
+}
+
+function uploadAllowances(env: NodeJS.ProcessEnv): UploadAllowance[] {
+  return [
+    {
+      count: integer(env.UPLOADS_PER_HOUR, 60, 'UPLOADS_PER_HOUR'),
+      bytes: integer(env.UPLOAD_MB_PER_HOUR, 200, 'UPLOAD_MB_PER_HOUR') * MB,
+      windowMs: HOUR,
+    },
+    {
+      count: integer(env.UPLOADS_PER_DAY, 300, 'UPLOADS_PER_DAY'),
+      bytes: integer(env.UPLOAD_MB_PER_DAY, 1000, 'UPLOAD_MB_PER_DAY') * MB,
+      windowMs: 24 * HOUR,
+    },
+  ];
 }
 
 function smsMode(text: string | undefined): SmsMode {
@@ -90,6 +139,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     allowedOrigins: origins(env.ALLOWED_ORIGINS, host, port),
     appDir: resolve(SERVICE_DIR, env.APP_DIR || '../app/dist'),
     rateLimits: DEFAULT_RATE_LIMITS,
+    s3: s3Settings(env),
+    bodyIdleMs: integer(env.BODY_IDLE_SECONDS, 30, 'BODY_IDLE_SECONDS') * 1000,
+    uploadAllowances: uploadAllowances(env),
     now: Date.now,
   };
 }

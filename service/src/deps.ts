@@ -7,6 +7,7 @@ import type { ContentStore } from './store/content_store';
 import type { HealthStore } from './store/health_store';
 import type { PostStore } from './store/post_store';
 import type { UserStore } from './store/user_store';
+import type { BlobStore } from './uploads/blob_store';
 import type { UploadStore } from './uploads/upload_store';
 
 /** What the route groups work with, made once per service. */
@@ -18,6 +19,7 @@ export interface Deps {
   smsCodes: SmsCodes;
   /** Only in the `test` SMS mode. */
   smsOutbox: MemorySmsSender | null;
+  blobs: BlobStore;
   uploads: UploadStore;
   content: ContentStore;
   posts: PostStore;

@@ -45,7 +45,8 @@ export function userRoutes(app: FastifyInstance, deps: Deps): void {
       deps.users.delete(user.user_id);
       deps.smsCodes.forget(user.phone);
     })();
-    deps.uploads.removeFiles(files);
+    // The account is gone once committed; a file store that fails now is logged rather than reported to the user.
+    await deps.uploads.removeFiles(files).catch((error: unknown) => request.log.error(error));
     return ok(null, '注销成功');
   });
 }

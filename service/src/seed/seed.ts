@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Deps } from '../deps';
 import { DEFAULT_AVATAR } from '../store/user_store';
@@ -13,11 +13,12 @@ const FOLDER = '20240501';
 const HOUR = 60 * 60 * 1000;
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Copies a demo picture into the uploads and gives back its address. */
-function publish(deps: Deps, asset: string, path = `${UPLOAD_PREFIX}${FOLDER}/tuvo_${asset}`): string {
-  const target = join(deps.uploads.root, path.slice(UPLOAD_PREFIX.length));
-  mkdirSync(join(target, '..'), { recursive: true });
-  copyFileSync(join(ASSETS, asset), target);
+const DEFAULT_AVATAR_ASSET = 'default_header.png';
+const addressOf = (asset: string) => (asset === DEFAULT_AVATAR_ASSET ? DEFAULT_AVATAR : `${UPLOAD_PREFIX}${FOLDER}/tuvo_${asset}`);
+
+/** Offers a demo picture, stored beforehand, to every user and gives back its address. */
+function publish(deps: Deps, asset: string): string {
+  const path = addressOf(asset);
   deps.uploads.registerShared(path);
   return path;
 }
@@ -97,13 +98,15 @@ function seedCommunity(deps: Deps, now: number): void {
 }
 
 /** Fills a new database with the demo content, once. */
-export function seedIfEmpty(deps: Deps): void {
+export async function seedIfEmpty(deps: Deps): Promise<void> {
   const { db } = deps;
   const seeded = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get('seeded');
   if (seeded) return;
   const now = deps.config.now();
+  // The pictures go first, so no committed row ever points at a missing one.
+  for (const asset of readdirSync(ASSETS)) await deps.uploads.putAt(addressOf(asset), join(ASSETS, asset));
   db.transaction(() => {
-    publish(deps, 'default_header.png', DEFAULT_AVATAR);
+    publish(deps, DEFAULT_AVATAR_ASSET);
     seedContent(deps, now);
     seedCommunity(deps, now);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', formatTime(now));

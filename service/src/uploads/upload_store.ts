@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync, rmSync } from 'node:fs';
+import { createWriteStream, openSync, readSync, closeSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Db } from '../db/database';
 import { badInput, Refusal } from '../envelope';
 import { dayFolder, formatTime } from '../time';
-import { fileKindOf } from './file_kind';
+import type { BlobStore } from './blob_store';
+import { fileKindOf, mimeOfStoredName } from './file_kind';
 
 export const UPLOAD_PREFIX = '/wxapp/upload/';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -32,10 +33,11 @@ export function safeBaseName(fileName: string): string {
   return base === '' ? 'file' : base;
 }
 
-/** Uploaded files under `uploads/YYYYMMDD/` and who uploaded them. */
+/** The blob key of a stored address such as "/wxapp/upload/20240601/<name>.jpg". */
+export const blobKeyOf = (path: string) => path.slice(UPLOAD_PREFIX.length);
+
+/** Uploaded files under `YYYYMMDD/` in the blob store, and who uploaded them. */
 export class UploadStore {
-  readonly root: string;
-  private readonly tmp: string;
   private readonly insert;
   private readonly find;
   private readonly ofUser;
@@ -43,12 +45,11 @@ export class UploadStore {
 
   constructor(
     db: Db,
-    dataDir: string,
+    private readonly blobs: BlobStore,
+    /** Bodies are written here first; a folder that is never served. */
+    private readonly tempDir: string,
     private readonly now: () => number,
   ) {
-    this.root = join(dataDir, 'uploads');
-    this.tmp = join(this.root, '.tmp');
-    mkdirSync(this.tmp, { recursive: true });
     this.insert = db.prepare('INSERT INTO uploads (path, user_id, shared, create_time) VALUES (?, ?, ?, ?)');
     this.find = db.prepare<[string], { user_id: number | null; shared: number }>(
       'SELECT user_id, shared FROM uploads WHERE path = ?',
@@ -59,10 +60,10 @@ export class UploadStore {
 
   /**
    * Streams a file to a temporary name, keeps it only when its bytes are a picture or video,
-   * and moves it to its final name; gives back its address on the service.
+   * and stores it under its final name; gives back its address on the service.
    */
   async save(stream: Readable & { truncated?: boolean }, fileName: string, userId: number): Promise<string> {
-    const temp = join(this.tmp, randomBytes(12).toString('hex'));
+    const temp = join(this.tempDir, randomBytes(12).toString('hex'));
     try {
       await pipeline(stream, createWriteStream(temp));
       // The multipart reader cuts a file at the size limit and marks it.
@@ -71,17 +72,26 @@ export class UploadStore {
       if (!kind) throw badInput('只能上传图片或视频');
       const folder = dayFolder(this.now());
       const name = `${randomBytes(16).toString('hex')}_${safeBaseName(fileName)}.${kind.extension}`;
-      mkdirSync(join(this.root, folder), { recursive: true });
-      renameSync(temp, join(this.root, folder, name));
       const path = `${UPLOAD_PREFIX}${folder}/${name}`;
-      this.insert.run(path, userId, 0, formatTime(this.now()));
+      await this.blobs.put(blobKeyOf(path), temp, kind.mime);
+      try {
+        this.insert.run(path, userId, 0, formatTime(this.now()));
+      } catch (error) {
+        await this.blobs.remove([blobKeyOf(path)]);
+        throw error;
+      }
       return path;
     } finally {
       rmSync(temp, { force: true });
     }
   }
 
-  /** Registers a file that is already in place, such as the demo pictures, for every user. */
+  /** Stores a local file, such as a demo picture, under a given address; `registerShared` then offers it to everyone. */
+  async putAt(path: string, file: string): Promise<void> {
+    await this.blobs.put(blobKeyOf(path), file, mimeOfStoredName(path));
+  }
+
+  /** Registers a stored file for every user. */
   registerShared(path: string): void {
     this.insert.run(path, null, 1, formatTime(this.now()));
   }
@@ -101,7 +111,7 @@ export class UploadStore {
     this.removeOfUser.run(userId);
   }
 
-  removeFiles(paths: string[]): void {
-    for (const path of paths) rmSync(join(this.root, path.slice(UPLOAD_PREFIX.length)), { force: true });
+  async removeFiles(paths: string[]): Promise<void> {
+    await this.blobs.remove(paths.map(blobKeyOf));
   }
 }
