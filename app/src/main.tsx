@@ -4,7 +4,6 @@ import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
 import { toastOverlay } from './framework/toast_overlay';
 import { installPlatform } from './platform/install_platform';
-import { LoginPage } from './login/login_page';
 import { MyApp } from './my_app';
 import { Nav } from './routes/nav';
 import { Routes } from './routes/routes';
@@ -33,7 +32,7 @@ async function start(): Promise<void> {
   await StoreUtils.open(platform.store, platform.secrets);
   installOverlay(toastOverlay);
   installScreenAdaptation();
-  Nav.install({ routes: Routes.routePage, home: '/tabs', login: () => <LoginPage /> });
+  Nav.install({ routes: Routes.routePage, home: '/tabs', login: Routes.routePage['/login'] });
   platform.ports.appExit.onBackButton(() => Nav.back());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -15,7 +15,11 @@ export interface StackEntry extends ControllerOwner {
   element: ReactNode;
 }
 
-export type RouteFactory = (args: RouteArgs) => ReactNode;
+export interface RouteFactory {
+  (args: RouteArgs): ReactNode;
+  /** Fetches the screen's code ahead of its first open, where it loads on demand. */
+  preload?: () => Promise<void>;
+}
 
 export interface NavigatorSetup<Name extends string> {
   routes: Record<Name, RouteFactory>;
@@ -126,6 +130,12 @@ export class Navigator<Name extends string> {
   /** Whether `entry` is still open. */
   isOpen(entry: StackEntry): boolean {
     return this.entries.includes(entry);
+  }
+
+  /** Fetches the code of screens likely to be opened next; failures wait for the real open. */
+  prefetch(names: readonly Name[]): void {
+    const setup = this.requireSetup();
+    for (const name of names) setup.routes[name].preload?.().catch(() => undefined);
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { EntryContext } from './entry_context';
 import type { Navigator, StackEntry } from './navigator';
 import './navigator_host.css';
@@ -23,7 +23,7 @@ export function NavigatorHost<Name extends string>({ nav }: { nav: Navigator<Nam
         return (
           <EntryContext.Provider key={entry.id} value={entry}>
             <div className={classes.join(' ')} style={{ zIndex: index + 1 }} inert={!isTop} aria-hidden={covered || undefined}>
-              {entry.element}
+              <Suspense fallback={null}>{entry.element}</Suspense>
             </div>
           </EntryContext.Provider>
         );

@@ -5,6 +5,7 @@ import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
 import { AlertUtils } from '../utils/alert_utils';
 import { assetUrl, avatarUrl } from '../utils/picture_utils';
+import { useTabPicture } from '../framework/tab_shown';
 
 export interface MineHeaderProps {
   userInfo: UserInfoModel | undefined;
@@ -28,15 +29,16 @@ export function headerName(userInfo: UserInfoModel | undefined): string {
 
 /** The mine tab's header: avatar, name with its pencil, and the two record buttons. */
 export function MineHeader({ userInfo, onGoPage, onAvatar, onNickName, onLogin }: MineHeaderProps) {
+  const picture = useTabPicture();
   const editNickName = () =>
     AlertUtils.showCenterInputAlert(onNickName, '昵称', userInfo?.nickName ?? '请输入昵称');
 
   return (
     <section className="mine-header">
-      <img className="mine-header-bg" src={assetUrl('images/mine/mine_header_bg.png')} alt="" />
+      <img className="mine-header-bg" src={picture(assetUrl('images/mine/mine_header_bg.png'))} alt="" />
       <div className="mine-profile" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${sh(50)})` }}>
         <button type="button" className="mine-avatar" aria-label="头像" onClick={onAvatar} style={{ width: sw(52), height: sw(52) }}>
-          <img src={avatarUrl(userInfo?.avatarUrl)} alt="" />
+          <img src={picture(avatarUrl(userInfo?.avatarUrl))} alt="" />
         </button>
         <div className="mine-name-row" style={{ marginTop: sh(10) }}>
           <button type="button" className="mine-name" style={{ ...Styles.boldText_16 }} onClick={() => !userInfo && onLogin()}>
@@ -52,7 +54,7 @@ export function MineHeader({ userInfo, onGoPage, onAvatar, onNickName, onLogin }
       <div className="mine-card mine-buttons" style={{ margin: `calc(-1 * ${sh(56)}) ${sw(15)} 0`, padding: `${sh(16)} 0` }}>
         {BUTTONS.map((button) => (
           <button key={button.title} type="button" className="mine-button" onClick={() => onGoPage(button.title)}>
-            <img src={assetUrl(button.icon)} alt="" style={{ width: sw(44), height: sw(44) }} />
+            <img src={picture(assetUrl(button.icon))} alt="" style={{ width: sw(44), height: sw(44) }} />
             <span style={{ ...Styles.normalText_14, marginTop: sh(8) }}>{button.title}</span>
           </button>
         ))}

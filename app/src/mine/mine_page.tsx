@@ -3,6 +3,7 @@ import { useController } from '../framework/use_controller';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
 import { assetUrl } from '../utils/picture_utils';
+import { useTabPicture } from '../framework/tab_shown';
 import { MineController } from './mine_controller';
 import { MineHeader } from './mine_header';
 import './mine_page.css';
@@ -26,6 +27,7 @@ const MENU_GROUPS: readonly (readonly MenuEntry[])[] = [
 /** The mine tab: profile header and the two menu groups. */
 export function MinePage() {
   const c = useController(MineController, () => new MineController());
+  const picture = useTabPicture();
 
   return (
     <div className="mine-page">
@@ -41,11 +43,11 @@ export function MinePage() {
           <nav key={index} className="mine-card" style={{ margin: `${sh(12)} ${sw(15)} 0`, padding: `0 ${sw(15)}` }}>
             {group.map((entry) => (
               <button key={entry.title} type="button" className="mine-row" style={{ height: sh(54) }} onClick={() => c.goPage(entry.title)}>
-                <img src={assetUrl(entry.icon)} alt="" style={{ width: sw(22), height: sw(22) }} />
+                <img src={picture(assetUrl(entry.icon))} alt="" style={{ width: sw(22), height: sw(22) }} />
                 <span className="mine-row-title" style={{ ...Styles.normalText_15, marginLeft: sw(12) }}>
                   {entry.title}
                 </span>
-                <img src={assetUrl('images/mine/ic_arrow_right.png')} alt="" style={{ width: sw(32), height: sw(32) }} />
+                <img src={picture(assetUrl('images/mine/ic_arrow_right.png'))} alt="" style={{ width: sw(32), height: sw(32) }} />
               </button>
             ))}
           </nav>

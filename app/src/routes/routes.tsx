@@ -1,82 +1,51 @@
-import { HealthEvaluationPage } from '../assessment/health_evaluation_page';
-import { MoodTestGuidePage } from '../assessment/mood_test_guide_page';
-import { MoodTestPage } from '../assessment/mood_test_page';
-import { TestResultPage } from '../assessment/test_result_page';
-import { WaistTestGuidePage } from '../assessment/waist_test_guide_page';
-import { WaistTestPage } from '../assessment/waist_test_page';
 import { CircleDetailController } from '../community/circle_detail_controller';
-import { CircleDetailPage } from '../community/circle_detail_page';
-import { MyTuvocirclePage } from '../community/my_tuvocircle_page';
-import { ReportPage } from '../community/report_page';
-import { SendCirclePage } from '../community/send_circle_page';
-import { TuvoCirclePage } from '../community/tuvo_circle_page';
-import { DevicePage } from '../device/device_page';
-import { PagePreviewVideo } from '../device/play_video_page';
-import { QuestionPage } from '../device/question_page';
+import { lazyScreen } from '../framework/lazy_screen';
 import type { RouteFactory } from '../framework/navigator';
 import { Registry } from '../framework/registry';
-import { CustomHtmlPage } from '../h5/custom_html_page';
-import { EmptyPage } from '../h5/empty_page';
-import { HtmlRichPage } from '../h5/html_rich_page';
-import { LivePage } from '../h5/live_page';
-import { ArticleDetailPage } from '../home/article_detail_page';
-import { RecommendationPage } from '../home/recommendation_page';
-import { SearchPage } from '../home/search_page';
-import { SharePage } from '../home/share_page';
-import { HealthRecordPage } from '../health/health_record_page';
-import { HeartChartPage } from '../health/heart_chart_page';
-import { HeartRatePage } from '../health/heart_rate_page';
-import { InputHeartRatePage } from '../health/input_heart_rate_page';
-import { InputSleepPage } from '../health/input_sleep_page';
-import { PerfectRecordPage } from '../health/perfect_record_page';
-import { SleepChartPage } from '../health/sleep_chart_page';
-import { SleepPage } from '../health/sleep_page';
-import { TestRecordPage } from '../health/test_record_page';
-import { LoginPage } from '../login/login_page';
-import { AboutPage } from '../mine/about_page';
-import { CancellationAccountPage } from '../mine/cancellation_account_page';
-import { SettingPage } from '../mine/setting_page';
 import { Tabs } from '../tab/tabs';
 import type { RouteName } from './route_names';
 
-/** The route table, in its fixed order: name -> screen. */
+/** The route table, in its fixed order: name -> screen. Every screen but the tab shell is fetched on first open. */
 export class Routes {
   static readonly routePage: Record<RouteName, RouteFactory> = {
-    '/tuvoCircle': () => <TuvoCirclePage />,
-    '/healthRecord': () => <HealthRecordPage />,
-    '/perfectRecord': () => <PerfectRecordPage />,
-    '/heartRate': () => <HeartRatePage />,
-    '/inputHeartRate': () => <InputHeartRatePage />,
-    '/sleep': () => <SleepPage />,
-    '/inputSleep': () => <InputSleepPage />,
-    '/setting': () => <SettingPage />,
-    '/testRecord': () => <TestRecordPage />,
-    '/waistTestGuide': () => <WaistTestGuidePage />,
-    '/moodTestGuide': () => <MoodTestGuidePage />,
-    '/recommenDation': () => <RecommendationPage />,
-    '/healthEvaluation': () => <HealthEvaluationPage />,
-    '/about': () => <AboutPage />,
-    '/moodTest': () => <MoodTestPage />,
-    '/waistTest': () => <WaistTestPage />,
-    '/testResult': () => <TestResultPage />,
-    '/articleDetail': () => <ArticleDetailPage />,
-    '/deviceOperation': () => <DevicePage />,
-    '/sendCircle': () => <SendCirclePage />,
-    '/html': () => <CustomHtmlPage />,
-    '/search': () => <SearchPage />,
-    '/circleDetail': () => <CircleDetailPage controller={Registry.put(CircleDetailController, () => new CircleDetailController())} />,
-    '/login': () => <LoginPage />,
-    '/heartChart': () => <HeartChartPage />,
-    '/sleepChart': () => <SleepChartPage />,
-    '/mytuvoCircle': () => <MyTuvocirclePage />,
+    '/tuvoCircle': lazyScreen(() => import('../community/tuvo_circle_page').then((m) => m.TuvoCirclePage)),
+    '/healthRecord': lazyScreen(() => import('../health/health_record_page').then((m) => m.HealthRecordPage)),
+    '/perfectRecord': lazyScreen(() => import('../health/perfect_record_page').then((m) => m.PerfectRecordPage)),
+    '/heartRate': lazyScreen(() => import('../health/heart_rate_page').then((m) => m.HeartRatePage)),
+    '/inputHeartRate': lazyScreen(() => import('../health/input_heart_rate_page').then((m) => m.InputHeartRatePage)),
+    '/sleep': lazyScreen(() => import('../health/sleep_page').then((m) => m.SleepPage)),
+    '/inputSleep': lazyScreen(() => import('../health/input_sleep_page').then((m) => m.InputSleepPage)),
+    '/setting': lazyScreen(() => import('../mine/setting_page').then((m) => m.SettingPage)),
+    '/testRecord': lazyScreen(() => import('../health/test_record_page').then((m) => m.TestRecordPage)),
+    '/waistTestGuide': lazyScreen(() => import('../assessment/waist_test_guide_page').then((m) => m.WaistTestGuidePage)),
+    '/moodTestGuide': lazyScreen(() => import('../assessment/mood_test_guide_page').then((m) => m.MoodTestGuidePage)),
+    '/recommenDation': lazyScreen(() => import('../home/recommendation_page').then((m) => m.RecommendationPage)),
+    '/healthEvaluation': lazyScreen(() => import('../assessment/health_evaluation_page').then((m) => m.HealthEvaluationPage)),
+    '/about': lazyScreen(() => import('../mine/about_page').then((m) => m.AboutPage)),
+    '/moodTest': lazyScreen(() => import('../assessment/mood_test_page').then((m) => m.MoodTestPage)),
+    '/waistTest': lazyScreen(() => import('../assessment/waist_test_page').then((m) => m.WaistTestPage)),
+    '/testResult': lazyScreen(() => import('../assessment/test_result_page').then((m) => m.TestResultPage)),
+    '/articleDetail': lazyScreen(() => import('../home/article_detail_page').then((m) => m.ArticleDetailPage)),
+    '/deviceOperation': lazyScreen(() => import('../device/device_page').then((m) => m.DevicePage)),
+    '/sendCircle': lazyScreen(() => import('../community/send_circle_page').then((m) => m.SendCirclePage)),
+    '/html': lazyScreen(() => import('../h5/custom_html_page').then((m) => m.CustomHtmlPage)),
+    '/search': lazyScreen(() => import('../home/search_page').then((m) => m.SearchPage)),
+    '/circleDetail': lazyScreen(
+      () => import('../community/circle_detail_page').then((m) => m.CircleDetailPage),
+      () => ({ controller: Registry.put(CircleDetailController, () => new CircleDetailController()) }),
+    ),
+    '/login': lazyScreen(() => import('../login/login_page').then((m) => m.LoginPage)),
+    '/heartChart': lazyScreen(() => import('../health/heart_chart_page').then((m) => m.HeartChartPage)),
+    '/sleepChart': lazyScreen(() => import('../health/sleep_chart_page').then((m) => m.SleepChartPage)),
+    '/mytuvoCircle': lazyScreen(() => import('../community/my_tuvocircle_page').then((m) => m.MyTuvocirclePage)),
     '/tabs': () => <Tabs />,
-    '/htmlRich': () => <HtmlRichPage />,
-    '/question': () => <QuestionPage />,
-    '/cancellationAccount': () => <CancellationAccountPage />,
-    '/playVideo': () => <PagePreviewVideo />,
-    '/share': () => <SharePage />,
-    '/live': () => <LivePage />,
-    '/empty': () => <EmptyPage />,
-    '/report': () => <ReportPage />,
+    '/htmlRich': lazyScreen(() => import('../h5/html_rich_page').then((m) => m.HtmlRichPage)),
+    '/question': lazyScreen(() => import('../device/question_page').then((m) => m.QuestionPage)),
+    '/cancellationAccount': lazyScreen(() => import('../mine/cancellation_account_page').then((m) => m.CancellationAccountPage)),
+    '/playVideo': lazyScreen(() => import('../device/play_video_page').then((m) => m.PagePreviewVideo)),
+    '/share': lazyScreen(() => import('../home/share_page').then((m) => m.SharePage)),
+    '/live': lazyScreen(() => import('../h5/live_page').then((m) => m.LivePage)),
+    '/empty': lazyScreen(() => import('../h5/empty_page').then((m) => m.EmptyPage)),
+    '/report': lazyScreen(() => import('../community/report_page').then((m) => m.ReportPage)),
   };
 }

@@ -1,6 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { DeviceListPage } from '../device/device_list_page';
+import { TabShownContext } from '../framework/tab_shown';
 import { useController } from '../framework/use_controller';
 import { MinePage } from '../mine/mine_page';
 import { HomePage } from '../home/home_page';
@@ -13,10 +14,12 @@ import './tabs.css';
 export function Tabs() {
   const controller = useController(CustomerTabController, () => new CustomerTabController());
   const [selected, setSelected] = useState(0);
+  // Tabs are mounted from the start, but fetch their pictures only once first shown.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   const keptPage = (index: number, page: ReactNode) => (
     <div className={index === selected ? 'tabs-page' : 'tabs-page tabs-page-hidden'} aria-hidden={index !== selected}>
-      {page}
+      <TabShownContext.Provider value={shown.has(index)}>{page}</TabShownContext.Provider>
     </div>
   );
 
@@ -36,7 +39,9 @@ export function Tabs() {
         activeKey={String(selected)}
         onChange={(key) => {
           const index = Number(key);
-          if (index !== selected) setSelected(index);
+          if (index === selected) return;
+          setSelected(index);
+          setShown((before) => (before.has(index) ? before : new Set([...before, index])));
         }}
         safeArea
       >
