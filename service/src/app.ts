@@ -2,7 +2,6 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -52,9 +51,9 @@ function makeBlobStore(config: ServiceConfig): BlobStore {
   return config.s3 ? new S3BlobStore(config.s3) : new FolderBlobStore(join(config.dataDir, 'uploads'));
 }
 
-function makeDeps(config: ServiceConfig): Deps {
+async function makeDeps(config: ServiceConfig): Promise<Deps> {
   mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(join(config.dataDir, 'tuvo.sqlite'));
+  const db = await openDatabase(config);
   const smsOutbox = config.smsMode === 'test' ? new MemorySmsSender() : null;
   const sender = smsOutbox ?? new ConsoleSmsSender((line) => console.log(line));
   const now = config.now;
@@ -99,13 +98,13 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
 }
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const deps = makeDeps(config);
+  const deps = await makeDeps(config);
   await seedIfEmpty(deps);
 
   // A socket that neither sends nor takes a byte for this long is closed, which ends a stalled body.
   const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true, connectionTimeout: config.bodyIdleMs });
   app.addHook('onClose', async () => {
-    deps.db.close();
+    await deps.db.destroy();
     if (deps.blobs instanceof S3BlobStore) deps.blobs.destroy();
   });
   installErrorReplies(app);

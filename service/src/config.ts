@@ -28,6 +28,8 @@ export interface ServiceConfig {
   host: string;
   /** The SQLite file and the uploads live here. */
   dataDir: string;
+  /** `postgres://…` keeps the data in PostgreSQL instead of the SQLite file; empty by default. */
+  databaseUrl: string;
   /** The "fAuth" text that uploads must carry. */
   uploadAuth: string;
   smsMode: SmsMode;
@@ -132,6 +134,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     port,
     host,
     dataDir: resolve(env.DATA_DIR || './data'),
+    databaseUrl: env.DATABASE_URL ?? '',
     uploadAuth: env.UPLOAD_AUTH || 'tuvo_upload_auth',
     smsMode: smsMode(env.SMS_MODE),
     smsResendSeconds: integer(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),

@@ -7,35 +7,35 @@ import { newToken, sha256 } from './tokens';
 const SESSION_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Session tokens: handed out at login, kept only as hashes. */
+/** Session tokens: handed out at login, kept only as hashes in the database every instance shares. */
 export class Sessions {
-  private readonly insert;
-  private readonly find;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-    this.find = db.prepare<[string, number], UserRow>(
-      `SELECT u.* FROM sessions s JOIN users u ON u.user_id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    );
-  }
+  ) {}
 
-  open(userId: number): string {
+  async open(userId: number): Promise<string> {
     const token = newToken();
     const now = this.now();
-    this.insert.run(sha256(token), userId, now, now + SESSION_DAYS * DAY_MS);
+    await this.db
+      .insertInto('sessions')
+      .values({ token_hash: sha256(token), user_id: userId, created_at: now, expires_at: now + SESSION_DAYS * DAY_MS })
+      .execute();
     return token;
   }
 
   /** The user whose phone is in "wxapp" and whose token is in "Authorization"; refused otherwise. */
-  requireUser(request: FastifyRequest): UserRow {
+  async requireUser(request: FastifyRequest): Promise<UserRow> {
     const phone = request.headers.wxapp;
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
     if (typeof phone !== 'string' || !match) throw notSignedIn();
-    const user = this.find.get(sha256(match[1]), this.now());
+    const user = await this.db
+      .selectFrom('sessions as s')
+      .innerJoin('users as u', 'u.user_id', 's.user_id')
+      .selectAll('u')
+      .where('s.token_hash', '=', sha256(match[1]))
+      .where('s.expires_at', '>', this.now())
+      .executeTakeFirst();
     if (!user || user.phone !== phone) throw notSignedIn();
     return user;
   }

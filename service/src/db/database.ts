@@ -1,33 +1,109 @@
-import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type SqliteDatabase as KyselySqlite } from 'kysely';
 import { join } from 'node:path';
+import pg from 'pg';
+import { MIGRATIONS } from './migrations/index';
+import type { Schema } from './schema';
 
-export type Db = Database.Database;
+export type Db = Kysely<Schema>;
 
-const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url).pathname;
+export interface DatabaseSettings {
+  /** The SQLite file lives here unless `databaseUrl` is given. */
+  dataDir: string;
+  /** `postgres://…` selects PostgreSQL; empty keeps the SQLite file. */
+  databaseUrl: string;
+}
 
-/** Opens the database file in WAL mode and applies the numbered migrations it has not seen yet. */
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+export const SQLITE_FILE = 'tuvo.sqlite';
+
+// How long a process waits for another's write lock, starting up included.
+const BUSY_TIMEOUT_MS = 15_000;
+
+/** Opens the database of these settings and brings its schema up to date. */
+export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
+  if (/^postgres(ql)?:\/\//.test(settings.databaseUrl)) return openPostgres(settings.databaseUrl);
+  return openSqlite(join(settings.dataDir, SQLITE_FILE));
+}
+
+async function openPostgres(url: string): Promise<Db> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    // 64-bit integers (epoch milliseconds, counts) as numbers: every value here stays far below 2^53.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    // PostgreSQL runs the migrations in one transaction under an advisory lock (Kysely's own).
+    await migrate(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
   return db;
 }
 
-function migrate(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  const files = readdirSync(MIGRATIONS_DIR)
-    .filter((name) => /^\d{3}_.+\.sql$/.test(name))
-    .sort();
-  for (const name of files) {
-    const version = Number(name.slice(0, 3));
-    if (version <= applied) continue;
-    const sql = readFileSync(join(MIGRATIONS_DIR, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version}`);
-    })();
+async function openSqlite(file: string): Promise<Db> {
+  const raw = new SqliteDatabase(file);
+  raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  try {
+    // One write transaction around the whole migration: a second process waits here, then finds it done.
+    raw.exec('BEGIN IMMEDIATE');
+    try {
+      await adoptUnversionedFile(db, raw);
+      await migrate(db);
+      raw.exec('COMMIT');
+    } catch (error) {
+      if (raw.inTransaction) raw.exec('ROLLBACK');
+      throw error;
+    }
+  } catch (error) {
+    await db.destroy();
+    throw error;
   }
+  return db;
+}
+
+/** better-sqlite3 prepares a statement per call; the same SQL text reuses one. */
+function withStatementCache(raw: SqliteDatabase.Database): KyselySqlite {
+  const cache = new Map<string, SqliteDatabase.Statement>();
+  return {
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = cache.get(text);
+      if (!statement) {
+        statement = raw.prepare(text);
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+    close: () => raw.close(),
+  };
+}
+
+/** Files made before the migrator kept their version in `user_version`; record that step as done. */
+async function adoptUnversionedFile(db: Db, raw: SqliteDatabase.Database): Promise<void> {
+  const version = raw.pragma('user_version', { simple: true }) as number;
+  if (version < 1) return;
+  await db.schema
+    .createTable('kysely_migration')
+    .ifNotExists()
+    .addColumn('name', 'varchar(255)', (c) => c.notNull().primaryKey())
+    .addColumn('timestamp', 'varchar(255)', (c) => c.notNull())
+    .execute();
+  await sql`INSERT INTO kysely_migration (name, timestamp) VALUES ('001_init', ${new Date().toISOString()})
+    ON CONFLICT (name) DO NOTHING`.execute(db);
+}
+
+async function migrate(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
 }

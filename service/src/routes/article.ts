@@ -7,11 +7,11 @@ import { fieldsOf, idParam, optionalText, pageOf } from '../input';
 export function articleRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/article/page', async (request) => {
     const query = fieldsOf(request.query);
-    return ok(deps.content.articlePage(optionalText(query, 'title') ?? '', pageOf(query), baseUrl(request)));
+    return ok(await deps.content.articlePage(optionalText(query, 'title') ?? '', pageOf(query), baseUrl(request)));
   });
 
   app.get('/api/wx_app/article/detail/:id', async (request) => {
-    const article = deps.content.readArticle(idParam(request.params), baseUrl(request));
+    const article = await deps.content.readArticle(idParam(request.params), baseUrl(request));
     if (!article) throw notFound('文章不存在');
     return ok(article);
   });

@@ -8,9 +8,9 @@ const MAX_COMMENT = 500;
 
 /** The store of what a comment thread hangs on (articles or posts). */
 export interface CommentedStore {
-  exists(id: number): boolean;
-  commentPage(id: number, page: PageRequest, base: string): unknown;
-  addComment(id: number, userId: number, content: string): void;
+  exists(id: number): Promise<boolean>;
+  commentPage(id: number, page: PageRequest, base: string): Promise<unknown>;
+  addComment(id: number, userId: number, content: string): Promise<void>;
 }
 
 export interface CommentThread {
@@ -27,11 +27,11 @@ export interface CommentThread {
 export function commentThreadRoutes(app: FastifyInstance, deps: Deps, thread: CommentThread): void {
   app.get(`/api/wx_app/${thread.folder}/page/:id`, async (request) => {
     const id = idParam(request.params);
-    return ok(thread.store.commentPage(id, pageOf(fieldsOf(request.query)), baseUrl(request)));
+    return ok(await thread.store.commentPage(id, pageOf(fieldsOf(request.query)), baseUrl(request)));
   });
 
   app.post(`/api/wx_app/${thread.folder}/save`, async (request) => {
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     const fields = fieldsOf(request.body);
     const id = wholeNumber(optionalText(fields, thread.idField), 1, Number.MAX_SAFE_INTEGER, '参数错误');
     const content = boundedText(
@@ -39,8 +39,8 @@ export function commentThreadRoutes(app: FastifyInstance, deps: Deps, thread: Co
       MAX_COMMENT,
       `评论不能超过${MAX_COMMENT}个字`,
     );
-    if (!thread.store.exists(id)) throw notFound(thread.missing);
-    thread.store.addComment(id, user.user_id, content);
+    if (!(await thread.store.exists(id))) throw notFound(thread.missing);
+    await thread.store.addComment(id, user.user_id, content);
     return ok(null, '评论成功');
   });
 }

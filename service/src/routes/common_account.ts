@@ -29,7 +29,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     await smsByAddress(request);
     const phone = phoneNumber(optionalText(fieldsOf(request.params), 'phone'));
     await smsByPhone(request);
-    deps.smsCodes.issue(phone);
+    await deps.smsCodes.issue(phone);
     return ok(null, '验证码已发送');
   });
 
@@ -38,9 +38,9 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     const fields = fieldsOf(request.body);
     const phone = phoneNumber(optionalText(fields, 'phone'));
     await loginByPhone(request);
-    deps.smsCodes.consume(phone, requiredText(fields, 'code', '请输入验证码'));
-    const user = deps.users.findOrRegister(phone);
-    const data: LoginDataJson = { ...userJson(user), token: deps.sessions.open(user.user_id) };
+    await deps.smsCodes.consume(phone, requiredText(fields, 'code', '请输入验证码'));
+    const user = await deps.users.findOrRegister(phone);
+    const data: LoginDataJson = { ...userJson(user), token: await deps.sessions.open(user.user_id) };
     return ok(data, '登录成功');
   });
 

@@ -9,8 +9,8 @@ export function homeRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/common/home', async (request) => {
     const base = baseUrl(request);
     const data: HomeDataJson = {
-      swiperList: deps.content.bannerList(base),
-      articleList: deps.content.featuredArticles(base),
+      swiperList: await deps.content.bannerList(base),
+      articleList: await deps.content.featuredArticles(base),
     };
     return ok(data);
   });
@@ -21,7 +21,7 @@ export function homeRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.get('/api/wx_app/common/health', async (request) => {
-    const user = deps.sessions.requireUser(request);
-    return ok(deps.health.summary(user.user_id, user.phone));
+    const user = await deps.sessions.requireUser(request);
+    return ok(await deps.health.summary(user.user_id, user.phone));
   });
 }

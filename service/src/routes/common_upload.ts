@@ -14,7 +14,7 @@ function sameText(given: unknown, expected: string): boolean {
 export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/api/wx_app/common/upload', async (request) => {
     if (!sameText(request.headers.fauth, deps.config.uploadAuth)) throw forbidden('上传校验失败');
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     if (!request.isMultipart()) throw badInput('请选择要上传的文件');
     const part = await request.file();
     if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件');

@@ -17,16 +17,16 @@ const healthType = (text: string | undefined) => wholeNumber(text, SLEEP, HEART_
 /** Manual heart-rate and sleep entries. */
 export function healthRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/health/getHealthData', async (request) => {
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     const query = fieldsOf(request.query);
     const type = healthType(optionalText(query, 'healthType'));
     const sizeText = optionalText(query, 'pageSize');
     const size = sizeText === undefined ? 10 : wholeNumber(sizeText, 1, 100, '每页条数不正确');
-    return ok(deps.health.latest(user.user_id, user.phone, type, size));
+    return ok(await deps.health.latest(user.user_id, user.phone, type, size));
   });
 
   app.post('/api/wx_app/health/save', async (request) => {
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     const fields = fieldsOf(request.body);
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const type = healthType(optionalText(fields, 'healthType'));
@@ -34,7 +34,7 @@ export function healthRoutes(app: FastifyInstance, deps: Deps): void {
     const value = wholeNumber(optionalText(fields, 'healthValue'), range.min, range.max, range.refusal);
     const time = optionalText(fields, 'healthTime');
     if (time !== undefined && !HEALTH_TIME.test(time)) throw badInput('测量时间格式不正确');
-    deps.health.addRecord(user.user_id, type, value, time ?? null);
+    await deps.health.addRecord(user.user_id, type, value, time ?? null);
     return ok(null, '保存成功');
   });
 }

@@ -13,19 +13,19 @@ const isReportTitle = (title: string | undefined): title is ReportTitle => title
 /** Self-assessment reports. */
 export function reportRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/report/page', async (request) => {
-    const user = deps.sessions.requireUser(request);
-    return ok(deps.health.reportPage(user.user_id, user.phone, pageOf(fieldsOf(request.query))));
+    const user = await deps.sessions.requireUser(request);
+    return ok(await deps.health.reportPage(user.user_id, user.phone, pageOf(fieldsOf(request.query))));
   });
 
   app.post('/api/wx_app/report/save', async (request) => {
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     const fields = fieldsOf(request.body);
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const title = optionalText(fields, 'reportTitle');
     if (!isReportTitle(title)) throw badInput('测评类型不正确');
     const emotion = optionalText(fields, 'reportEmotion');
     const remark = optionalText(fields, 'reportRemark');
-    deps.health.addReport(user.user_id, {
+    await deps.health.addReport(user.user_id, {
       title,
       percent: wholeNumber(optionalText(fields, 'reportPercent'), 0, 100, '测评分数不正确'),
       emotion: emotion === undefined ? undefined : boundedText(emotion, 200, '情绪内容过长'),

@@ -6,7 +6,7 @@ import { idParam } from '../input';
 
 export function richRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/rich/detail/:id', async (request) => {
-    const rich = deps.content.richText(idParam(request.params), baseUrl(request));
+    const rich = await deps.content.richText(idParam(request.params), baseUrl(request));
     if (!rich) throw notFound('内容不存在');
     return ok(rich);
   });

@@ -21,22 +21,22 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/tuvo/page', async (request) => {
     const query = fieldsOf(request.query);
     const title = optionalText(query, 'title') ?? '';
-    return ok(deps.posts.page(title, orderOf(optionalText(query, 'sortType')), pageOf(query)));
+    return ok(await deps.posts.page(title, orderOf(optionalText(query, 'sortType')), pageOf(query)));
   });
 
   app.get('/api/wx_app/tuvo/getMyPage', async (request) => {
-    const user = deps.sessions.requireUser(request);
-    return ok(deps.posts.pageOf(user.user_id, pageOf(fieldsOf(request.query))));
+    const user = await deps.sessions.requireUser(request);
+    return ok(await deps.posts.pageOf(user.user_id, pageOf(fieldsOf(request.query))));
   });
 
   app.get('/api/wx_app/tuvo/detail/:id', async (request) => {
-    const post = deps.posts.view(idParam(request.params));
+    const post = await deps.posts.view(idParam(request.params));
     if (!post) throw notFound('动态不存在');
     return ok(post);
   });
 
   app.post('/api/wx_app/tuvo/save', async (request) => {
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     const fields = fieldsOf(request.body);
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const title = boundedText(requiredText(fields, 'title', '请输入标题'), MAX_TITLE, `标题不能超过${MAX_TITLE}个字`);
@@ -47,13 +47,14 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     );
     const pictures = (optionalText(fields, 'imgUrl') ?? '').split(',').filter((path) => path !== '');
     if (pictures.length > MAX_PICTURES) throw badInput(`最多上传${MAX_PICTURES}张图片`);
-    if (!pictures.every((path) => deps.uploads.usableBy(path, user.user_id))) throw badInput('图片地址无效');
-    deps.posts.add(user.user_id, title, content, pictures);
+    const usable = await Promise.all(pictures.map((path) => deps.uploads.usableBy(path, user.user_id)));
+    if (!usable.every(Boolean)) throw badInput('图片地址无效');
+    await deps.posts.add(user.user_id, title, content, pictures);
     return ok(null, '发布成功');
   });
 
   app.post('/api/wx_app/tuvo/report', async (request) => {
-    const user = deps.sessions.requireUser(request);
+    const user = await deps.sessions.requireUser(request);
     const fields = fieldsOf(request.body);
     const postId = wholeNumber(optionalText(fields, 'TuvoId'), 1, Number.MAX_SAFE_INTEGER, '参数错误');
     const type = optionalText(fields, 'reportType') ?? '其他';
@@ -63,8 +64,8 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
       MAX_REASON,
       `举报原因不能超过${MAX_REASON}个字`,
     );
-    if (!deps.posts.exists(postId)) throw notFound('动态不存在');
-    deps.posts.report(postId, user.user_id, type, reason);
+    if (!(await deps.posts.exists(postId))) throw notFound('动态不存在');
+    await deps.posts.report(postId, user.user_id, type, reason);
     return ok(null, '举报成功,请耐心等待审核!');
   });
 }

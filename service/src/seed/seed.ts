@@ -1,5 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { sql } from 'kysely';
+import type { Db } from '../db/database';
+import { engineOf } from '../db/dialect';
 import type { Deps } from '../deps';
 import { DEFAULT_AVATAR } from '../store/user_store';
 import { formatTime } from '../time';
@@ -17,33 +20,36 @@ const DEFAULT_AVATAR_ASSET = 'default_header.png';
 const addressOf = (asset: string) => (asset === DEFAULT_AVATAR_ASSET ? DEFAULT_AVATAR : `${UPLOAD_PREFIX}${FOLDER}/tuvo_${asset}`);
 
 /** Offers a demo picture, stored beforehand, to every user and gives back its address. */
-function publish(deps: Deps, asset: string): string {
+async function publish(deps: Deps, db: Db, asset: string): Promise<string> {
   const path = addressOf(asset);
-  deps.uploads.registerShared(path);
+  await deps.uploads.registerShared(path, db);
   return path;
 }
 
 const articleBody = (paragraphs: string[], cover: string) =>
   paragraphs.map((text, i) => `${i === 1 ? `<p><img src="${cover}" alt=""></p>` : ''}<p>${text}</p>`).join('');
 
-function seedContent(deps: Deps, now: number): void {
-  const { db } = deps;
-  const covers = Array.from({ length: 12 }, (_, i) => publish(deps, `cover_${two(i + 1)}.jpg`));
-  const insertArticle = db.prepare(
-    `INSERT INTO articles (article_title, article_img, article_read, article_content, is_home, create_time, update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+async function seedContent(deps: Deps, db: Db, now: number): Promise<void> {
+  const covers: string[] = [];
+  for (let i = 1; i <= 12; i++) covers.push(await publish(deps, db, `cover_${two(i)}.jpg`));
   // The first article is the newest, so lists open on it.
-  DEMO_ARTICLES.forEach((article, i) => {
+  for (const [i, article] of DEMO_ARTICLES.entries()) {
     const time = formatTime(now - (i + 1) * 26 * HOUR);
     const cover = covers[article.cover - 1];
-    const reads = 120 + ((i * 137) % 900);
-    insertArticle.run(article.title, cover, reads, articleBody(article.paragraphs, cover), article.featured ? 1 : 0, time, time);
-  });
+    await db
+      .insertInto('articles')
+      .values({
+        article_title: article.title,
+        article_img: cover,
+        article_read: 120 + ((i * 137) % 900),
+        article_content: articleBody(article.paragraphs, cover),
+        is_home: article.featured ? 1 : 0,
+        create_time: time,
+        update_time: time,
+      })
+      .execute();
+  }
 
-  const insertBanner = db.prepare(
-    'INSERT INTO banners (img_url, type, target_id, sort, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   const bannerTime = formatTime(now - 30 * 24 * HOUR);
   const banners: [number, number | null][] = [
     [1, 1],
@@ -51,64 +57,92 @@ function seedContent(deps: Deps, now: number): void {
     [3, null],
     [4, null],
   ];
-  banners.forEach(([type, target], i) =>
-    insertBanner.run(publish(deps, `banner_${i + 1}.jpg`), type, target, i, bannerTime, bannerTime),
-  );
+  for (const [i, [type, target]] of banners.entries()) {
+    const img = await publish(deps, db, `banner_${i + 1}.jpg`);
+    await db
+      .insertInto('banners')
+      .values({ img_url: img, type, target_id: target, sort: i, create_time: bannerTime, update_time: bannerTime })
+      .execute();
+  }
 
-  const insertRich = db.prepare('INSERT INTO rich_texts (rich_id, rich_content, rich_remark, rich_type) VALUES (?, ?, ?, ?)');
-  for (const rich of DEMO_RICH_TEXTS) insertRich.run(rich.id, rich.content, rich.remark, rich.type);
+  for (const rich of DEMO_RICH_TEXTS) {
+    await db
+      .insertInto('rich_texts')
+      .values({ rich_id: rich.id, rich_content: rich.content, rich_remark: rich.remark, rich_type: rich.type })
+      .execute();
+  }
+  // Rows given their own ids leave PostgreSQL's id sequence behind; move it past them.
+  if (engineOf(db) === 'postgres') {
+    await sql`SELECT setval(pg_get_serial_sequence('rich_texts', 'rich_id'), (SELECT MAX(rich_id) FROM rich_texts))`.execute(db);
+  }
 }
 
-function seedCommunity(deps: Deps, now: number): void {
-  const { db } = deps;
-  const insertUser = db.prepare<[string, string, string, string, string], { user_id: number }>(
-    'INSERT INTO users (phone, nick_name, avatar_url, create_time, update_time) VALUES (?, ?, ?, ?, ?) RETURNING user_id',
-  );
+async function seedCommunity(deps: Deps, db: Db, now: number): Promise<void> {
   const joined = formatTime(now - 60 * 24 * HOUR);
-  const userIds = DEMO_USERS.map(
-    (user) => insertUser.get(user.phone, user.nickName, publish(deps, `avatar_${user.avatar}.png`), joined, joined)!.user_id,
-  );
+  const userIds: number[] = [];
+  for (const user of DEMO_USERS) {
+    const avatar = await publish(deps, db, `avatar_${user.avatar}.png`);
+    const row = await db
+      .insertInto('users')
+      .values({ phone: user.phone, nick_name: user.nickName, avatar_url: avatar, create_time: joined, update_time: joined })
+      .returning('user_id')
+      .executeTakeFirstOrThrow();
+    userIds.push(row.user_id);
+  }
 
-  const pictures = Array.from({ length: 16 }, (_, i) => publish(deps, `post_${two(i + 1)}.jpg`));
-  const insertPost = db.prepare<[number, string, string, string, number, string, string], { tuvo_id: number }>(
-    `INSERT INTO posts (user_id, title, content, img_url, view_count, create_time, update_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING tuvo_id`,
-  );
-  const insertComment = db.prepare(
-    'INSERT INTO post_comments (tuvo_id, user_id, comment_content, create_time, update_time) VALUES (?, ?, ?, ?, ?)',
-  );
-  DEMO_POSTS.forEach((post, i) => {
+  const pictures: string[] = [];
+  for (let i = 1; i <= 16; i++) pictures.push(await publish(deps, db, `post_${two(i)}.jpg`));
+  for (const [i, post] of DEMO_POSTS.entries()) {
     const posted = now - (DEMO_POSTS.length - i) * 17 * HOUR;
     const time = formatTime(posted);
-    const images = post.pictures.map((n) => pictures[n - 1]).join(',');
-    const postId = insertPost.get(userIds[post.author], post.title, post.content, images, post.views, time, time)!.tuvo_id;
-    post.comments.forEach(([author, text], k) => {
+    const { tuvo_id: postId } = await db
+      .insertInto('posts')
+      .values({
+        user_id: userIds[post.author],
+        title: post.title,
+        content: post.content,
+        img_url: post.pictures.map((n) => pictures[n - 1]).join(','),
+        view_count: post.views,
+        create_time: time,
+        update_time: time,
+      })
+      .returning('tuvo_id')
+      .executeTakeFirstOrThrow();
+    for (const [k, [author, text]] of post.comments.entries()) {
       const said = formatTime(posted + (k + 1) * HOUR);
-      insertComment.run(postId, userIds[author], text, said, said);
-    });
-  });
+      await db
+        .insertInto('post_comments')
+        .values({ tuvo_id: postId, user_id: userIds[author], comment_content: text, create_time: said, update_time: said })
+        .execute();
+    }
+  }
 
-  const insertArticleComment = db.prepare(
-    `INSERT INTO article_comments (article_id, user_id, comment_content, create_time, update_time) VALUES (?, ?, ?, ?, ?)`,
-  );
-  DEMO_ARTICLE_COMMENTS.forEach(([article, author, text], k) => {
+  for (const [k, [article, author, text]] of DEMO_ARTICLE_COMMENTS.entries()) {
     const said = formatTime(now - (DEMO_ARTICLE_COMMENTS.length - k) * 5 * HOUR);
-    insertArticleComment.run(article, userIds[author], text, said, said);
-  });
+    await db
+      .insertInto('article_comments')
+      .values({ article_id: article, user_id: userIds[author], comment_content: text, create_time: said, update_time: said })
+      .execute();
+  }
 }
 
-/** Fills a new database with the demo content, once. */
+/** Fills a new database with the demo content, once, even when several processes start together. */
 export async function seedIfEmpty(deps: Deps): Promise<void> {
-  const { db } = deps;
-  const seeded = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get('seeded');
+  const seeded = await deps.db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst();
   if (seeded) return;
   const now = deps.config.now();
   // The pictures go first, so no committed row ever points at a missing one.
   for (const asset of readdirSync(ASSETS)) await deps.uploads.putAt(addressOf(asset), join(ASSETS, asset));
-  db.transaction(() => {
-    publish(deps, DEFAULT_AVATAR_ASSET);
-    seedContent(deps, now);
-    seedCommunity(deps, now);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', formatTime(now));
-  })();
+  await deps.db.transaction().execute(async (db) => {
+    // Claiming the mark first makes a second process wait for the first one's seed, then skip.
+    const claim = await db
+      .insertInto('meta')
+      .values({ key: 'seeded', value: formatTime(now) })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .executeTakeFirst();
+    if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return;
+    await publish(deps, db, DEFAULT_AVATAR_ASSET);
+    await seedContent(deps, db, now);
+    await seedCommunity(deps, db, now);
+  });
 }

@@ -1,101 +1,34 @@
+import type { Selectable } from 'kysely';
 import type { ArticleCommendJson } from '../../../app/src/model/article_commend_model';
-import type {
-  ArticleListJson,
-  RichTextJson,
-  SwiperListJson,
-} from '../../../app/src/model/home_data_model';
+import type { ArticleListJson, RichTextJson, SwiperListJson } from '../../../app/src/model/home_data_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
+import { engineOf, type Engine } from '../db/dialect';
+import type { Schema } from '../db/schema';
 import type { PageRequest } from '../input';
 import { formatTime } from '../time';
-import { absoluteHtml, absoluteUrl, containsPattern } from './addresses';
-import { pageJson } from './paging';
+import { absoluteHtml, absoluteUrl } from './addresses';
+import { countOf, pageJson } from './paging';
+import { textContains } from './title_filter';
 
-interface BannerRow {
-  swiper_id: number;
-  img_url: string;
-  type: number;
-  target_id: number | null;
-  create_time: string;
-  update_time: string;
-}
-
-interface ArticleRow {
-  article_id: number;
-  article_img: string | null;
-  article_title: string;
-  article_read: number;
-  article_content: string;
-  is_home: number;
-  create_time: string;
-  update_time: string;
-}
-
-interface RichRow {
-  rich_id: number;
-  rich_content: string;
-  rich_remark: string;
-  rich_type: number;
-}
-
-interface ArticleCommentRow {
-  comment_id: number;
-  article_id: number;
-  comment_content: string;
-  create_time: string;
-  update_time: string;
-  nick_name: string;
-  avatar_url: string;
-}
+type ArticleRow = Selectable<Schema['articles']>;
 
 const HOME_ARTICLES = 10;
 
 /** Banners, articles with their comments, and rich texts. */
 export class ContentStore {
-  private readonly banners;
-  private readonly featured;
-  private readonly articlesLike;
-  private readonly countArticlesLike;
-  private readonly article;
-  private readonly countRead;
-  private readonly rich;
-  private readonly comments;
-  private readonly countComments;
-  private readonly insertComment;
+  private readonly engine: Engine;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {
-    this.banners = db.prepare<[], BannerRow>('SELECT * FROM banners ORDER BY sort, swiper_id');
-    this.featured = db.prepare<[number], ArticleRow>(
-      'SELECT * FROM articles WHERE is_home = 1 ORDER BY create_time DESC, article_id DESC LIMIT ?',
-    );
-    this.articlesLike = db.prepare<[string, number, number], ArticleRow>(
-      `SELECT * FROM articles WHERE article_title LIKE ? ESCAPE '\\'
-       ORDER BY create_time DESC, article_id DESC LIMIT ? OFFSET ?`,
-    );
-    this.countArticlesLike = db.prepare<[string], { n: number }>(
-      `SELECT COUNT(*) AS n FROM articles WHERE article_title LIKE ? ESCAPE '\\'`,
-    );
-    this.article = db.prepare<[number], ArticleRow>('SELECT * FROM articles WHERE article_id = ?');
-    this.countRead = db.prepare('UPDATE articles SET article_read = article_read + 1 WHERE article_id = ?');
-    this.rich = db.prepare<[number], RichRow>('SELECT * FROM rich_texts WHERE rich_id = ?');
-    this.comments = db.prepare<[number, number, number], ArticleCommentRow>(
-      `SELECT c.*, u.nick_name, u.avatar_url FROM article_comments c JOIN users u ON u.user_id = c.user_id
-       WHERE c.article_id = ? ORDER BY c.comment_id DESC LIMIT ? OFFSET ?`,
-    );
-    this.countComments = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM article_comments WHERE article_id = ?',
-    );
-    this.insertComment = db.prepare(
-      `INSERT INTO article_comments (article_id, user_id, comment_content, create_time, update_time)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
+    this.engine = engineOf(db);
   }
 
-  bannerList(base: string): SwiperListJson[] {
-    return this.banners.all().map((row) => ({
+  async bannerList(base: string): Promise<SwiperListJson[]> {
+    const rows = await this.db.selectFrom('banners').selectAll().orderBy('sort').orderBy('swiper_id').execute();
+    return rows.map((row) => ({
       swiperId: row.swiper_id,
       imgUrl: absoluteUrl(base, row.img_url),
       type: row.type,
@@ -106,33 +39,61 @@ export class ContentStore {
   }
 
   /** The featured articles, newest first. */
-  featuredArticles(base: string): ArticleListJson[] {
-    return this.featured.all(HOME_ARTICLES).map((row) => articleJson(row, base, false));
+  async featuredArticles(base: string): Promise<ArticleListJson[]> {
+    const rows = await this.db
+      .selectFrom('articles')
+      .selectAll()
+      .where('is_home', '=', 1)
+      .orderBy('create_time', 'desc')
+      .orderBy('article_id', 'desc')
+      .limit(HOME_ARTICLES)
+      .execute();
+    return rows.map((row) => articleJson(row, base, false));
   }
 
-  articlePage(title: string, page: PageRequest, base: string): PageJson<ArticleListJson> {
-    const pattern = containsPattern(title);
-    const rows = this.articlesLike.all(pattern, page.size, page.offset);
+  async articlePage(title: string, page: PageRequest, base: string): Promise<PageJson<ArticleListJson>> {
+    const matching = this.db
+      .selectFrom('articles')
+      .$if(title !== '', (qb) => qb.where(textContains(this.engine, 'article_title', title)));
+    const [rows, count] = await Promise.all([
+      matching
+        .selectAll()
+        .orderBy('create_time', 'desc')
+        .orderBy('article_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(matching),
+    ]);
     return pageJson(
       rows.map((row) => articleJson(row, base, false)),
-      this.countArticlesLike.get(pattern)!.n,
+      count,
       page,
     );
   }
 
-  exists(articleId: number): boolean {
-    return this.article.get(articleId) !== undefined;
+  async exists(articleId: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('articles')
+      .select((eb) => eb.lit(1).as('one'))
+      .where('article_id', '=', articleId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   /** One article with its body; reading it counts once. */
-  readArticle(articleId: number, base: string): ArticleListJson | undefined {
-    this.countRead.run(articleId);
-    const row = this.article.get(articleId);
+  async readArticle(articleId: number, base: string): Promise<ArticleListJson | undefined> {
+    await this.db
+      .updateTable('articles')
+      .set((eb) => ({ article_read: eb('article_read', '+', 1) }))
+      .where('article_id', '=', articleId)
+      .execute();
+    const row = await this.db.selectFrom('articles').selectAll().where('article_id', '=', articleId).executeTakeFirst();
     return row && articleJson(row, base, true);
   }
 
-  richText(richId: number, base: string): RichTextJson | undefined {
-    const row = this.rich.get(richId);
+  async richText(richId: number, base: string): Promise<RichTextJson | undefined> {
+    const row = await this.db.selectFrom('rich_texts').selectAll().where('rich_id', '=', richId).executeTakeFirst();
     return (
       row && {
         richId: row.rich_id,
@@ -144,8 +105,20 @@ export class ContentStore {
   }
 
   /** An article's comments, newest first, with their authors' current names and avatars. */
-  commentPage(articleId: number, page: PageRequest, base: string): PageJson<ArticleCommendJson> {
-    const rows = this.comments.all(articleId, page.size, page.offset);
+  async commentPage(articleId: number, page: PageRequest, base: string): Promise<PageJson<ArticleCommendJson>> {
+    const [rows, count] = await Promise.all([
+      this.db
+        .selectFrom('article_comments as c')
+        .innerJoin('users as u', 'u.user_id', 'c.user_id')
+        .selectAll('c')
+        .select(['u.nick_name', 'u.avatar_url'])
+        .where('c.article_id', '=', articleId)
+        .orderBy('c.comment_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(this.db.selectFrom('article_comments').where('article_id', '=', articleId)),
+    ]);
     return pageJson(
       rows.map((row) => ({
         commentId: row.comment_id,
@@ -156,14 +129,17 @@ export class ContentStore {
         createTime: row.create_time,
         updateTime: row.update_time,
       })),
-      this.countComments.get(articleId)!.n,
+      count,
       page,
     );
   }
 
-  addComment(articleId: number, userId: number, content: string): void {
+  async addComment(articleId: number, userId: number, content: string): Promise<void> {
     const time = formatTime(this.now());
-    this.insertComment.run(articleId, userId, content, time, time);
+    await this.db
+      .insertInto('article_comments')
+      .values({ article_id: articleId, user_id: userId, comment_content: content, create_time: time, update_time: time })
+      .execute();
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Selectable } from 'kysely';
 import type {
   HealthHomeJson,
   HealthType2Json,
@@ -6,9 +7,10 @@ import type {
 } from '../../../app/src/model/health_home_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
+import type { Schema } from '../db/schema';
 import type { PageRequest } from '../input';
 import { formatTime } from '../time';
-import { pageJson } from './paging';
+import { countOf, pageJson } from './paging';
 
 export const WAIST_REPORT: ReportTitle = '腰部健康评测';
 export const MOOD_REPORT: ReportTitle = '情绪自动思维心理测评';
@@ -16,22 +18,8 @@ export const MOOD_REPORT: ReportTitle = '情绪自动思维心理测评';
 export const SLEEP = 1;
 export const HEART_RATE = 2;
 
-interface HealthRow {
-  health_id: number;
-  health_type: number;
-  health_value: number;
-  health_time: string | null;
-  create_time: string;
-}
-
-interface ReportRow {
-  report_id: number;
-  report_title: string;
-  report_remark: string | null;
-  report_emotion: string | null;
-  report_percent: string;
-  create_time: string;
-}
+type HealthRow = Selectable<Schema['health_records']>;
+type ReportRow = Selectable<Schema['reports']>;
 
 export interface NewReport {
   title: ReportTitle;
@@ -42,49 +30,43 @@ export interface NewReport {
 
 /** A user's heart-rate and sleep entries and assessment reports. */
 export class HealthStore {
-  private readonly latestRecords;
-  private readonly countRecords;
-  private readonly insertRecord;
-  private readonly latestReport;
-  private readonly reports;
-  private readonly countReports;
-  private readonly insertReport;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    this.latestRecords = db.prepare<[number, number, number], HealthRow>(
-      `SELECT * FROM health_records WHERE user_id = ? AND health_type = ?
-       ORDER BY create_time DESC, health_id DESC LIMIT ?`,
-    );
-    this.countRecords = db.prepare<[number, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM health_records WHERE user_id = ? AND health_type = ?',
-    );
-    this.insertRecord = db.prepare(
-      `INSERT INTO health_records (user_id, health_type, health_value, health_time, create_time) VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.latestReport = db.prepare<[number, string], ReportRow>(
-      `SELECT * FROM reports WHERE user_id = ? AND report_title = ? ORDER BY create_time DESC, report_id DESC LIMIT 1`,
-    );
-    this.reports = db.prepare<[number, number, number], ReportRow>(
-      'SELECT * FROM reports WHERE user_id = ? ORDER BY create_time DESC, report_id DESC LIMIT ? OFFSET ?',
-    );
-    this.countReports = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM reports WHERE user_id = ?');
-    this.insertReport = db.prepare(
-      `INSERT INTO reports (user_id, report_title, report_remark, report_emotion, report_percent, create_time)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
+  ) {}
+
+  private latestRecords(userId: number, type: number, size: number): Promise<HealthRow[]> {
+    return this.db
+      .selectFrom('health_records')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('health_type', '=', type)
+      .orderBy('create_time', 'desc')
+      .orderBy('health_id', 'desc')
+      .limit(size)
+      .execute();
+  }
+
+  private latestReport(userId: number, title: string): Promise<ReportRow | undefined> {
+    return this.db
+      .selectFrom('reports')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('report_title', '=', title)
+      .orderBy('create_time', 'desc')
+      .orderBy('report_id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
   }
 
   /** The latest heart rate, sleep entry, mood and waist report; null where there is none. */
-  summary(userId: number, phone: string): HealthHomeJson {
-    const latest = (type: number) => this.latestRecords.get(userId, type, 1);
-    const report = (title: string) => this.latestReport.get(userId, title);
-    const heart = latest(HEART_RATE);
-    const sleep = latest(SLEEP);
-    const mood = report(MOOD_REPORT);
-    const waist = report(WAIST_REPORT);
+  async summary(userId: number, phone: string): Promise<HealthHomeJson> {
+    const [[heart], [sleep], mood, waist] = await Promise.all([
+      this.latestRecords(userId, HEART_RATE, 1),
+      this.latestRecords(userId, SLEEP, 1),
+      this.latestReport(userId, MOOD_REPORT),
+      this.latestReport(userId, WAIST_REPORT),
+    ]);
     return {
       health_type_2: heart ? healthJson(heart, phone) : null,
       report_qx: mood ? reportJson(mood, phone) : null,
@@ -94,37 +76,63 @@ export class HealthStore {
   }
 
   /** The latest `size` records of a type, oldest first so that a chart reads left to right. */
-  latest(userId: number, phone: string, type: number, size: number): PageJson<HealthType2Json> {
-    const rows = this.latestRecords.all(userId, type, size).reverse();
+  async latest(userId: number, phone: string, type: number, size: number): Promise<PageJson<HealthType2Json>> {
+    const [rows, count] = await Promise.all([
+      this.latestRecords(userId, type, size),
+      countOf(this.db.selectFrom('health_records').where('user_id', '=', userId).where('health_type', '=', type)),
+    ]);
     return pageJson(
-      rows.map((row) => healthJson(row, phone)),
-      this.countRecords.get(userId, type)!.n,
+      rows.reverse().map((row) => healthJson(row, phone)),
+      count,
       { current: 1, size, offset: 0 },
     );
   }
 
-  addRecord(userId: number, type: number, value: number, healthTime: string | null): void {
-    this.insertRecord.run(userId, type, value, healthTime, formatTime(this.now()));
+  async addRecord(userId: number, type: number, value: number, healthTime: string | null): Promise<void> {
+    await this.db
+      .insertInto('health_records')
+      .values({
+        user_id: userId,
+        health_type: type,
+        health_value: value,
+        health_time: healthTime,
+        create_time: formatTime(this.now()),
+      })
+      .execute();
   }
 
-  reportPage(userId: number, phone: string, page: PageRequest): PageJson<ReportJson> {
-    const rows = this.reports.all(userId, page.size, page.offset);
+  async reportPage(userId: number, phone: string, page: PageRequest): Promise<PageJson<ReportJson>> {
+    const [rows, count] = await Promise.all([
+      this.db
+        .selectFrom('reports')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('create_time', 'desc')
+        .orderBy('report_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(this.db.selectFrom('reports').where('user_id', '=', userId)),
+    ]);
     return pageJson(
       rows.map((row) => reportJson(row, phone)),
-      this.countReports.get(userId)!.n,
+      count,
       page,
     );
   }
 
-  addReport(userId: number, report: NewReport): void {
-    this.insertReport.run(
-      userId,
-      report.title,
-      report.remark ?? null,
-      report.emotion ?? null,
-      String(report.percent),
-      formatTime(this.now()),
-    );
+  async addReport(userId: number, report: NewReport): Promise<void> {
+    await this.db
+      .insertInto('reports')
+      .values({
+        user_id: userId,
+        report_title: report.title,
+        report_remark: report.remark ?? null,
+        report_emotion: report.emotion ?? null,
+        report_percent: String(report.percent),
+        create_time: formatTime(this.now()),
+      })
+      .execute();
   }
 }
 

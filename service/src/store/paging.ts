@@ -1,6 +1,13 @@
+import type { SelectQueryBuilder } from 'kysely';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { PageRequest } from '../input';
 
 export function pageJson<T>(records: T[], total: number, page: PageRequest): PageJson<T> {
   return { records, total, current: page.current, size: page.size };
+}
+
+/** How many rows a query's FROM and WHERE give, as a number on both engines. */
+export async function countOf<DB, TB extends keyof DB>(query: SelectQueryBuilder<DB, TB, object>): Promise<number> {
+  const row = (await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()) as { n: number | string };
+  return Number(row.n);
 }

@@ -2,10 +2,12 @@ import type { CircleCommentJson } from '../../../app/src/model/circle_comment_mo
 import type { CircleModelJson } from '../../../app/src/model/circle_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
+import { engineOf, type Engine } from '../db/dialect';
 import type { PageRequest } from '../input';
 import { formatTime } from '../time';
-import { absoluteUrl, containsPattern } from './addresses';
-import { pageJson } from './paging';
+import { absoluteUrl } from './addresses';
+import { countOf, pageJson } from './paging';
+import { textContains } from './title_filter';
 
 interface PostRow {
   tuvo_id: number;
@@ -21,21 +23,7 @@ interface PostRow {
   comment_count: number;
 }
 
-interface PostCommentRow {
-  tuvocomment_id: number;
-  tuvo_id: number;
-  comment_content: string;
-  create_time: string;
-  update_time: string;
-  nick_name: string;
-  avatar_url: string;
-}
-
 export type PostOrder = 'create_time' | 'count';
-
-const POST_COLUMNS = `p.*, u.phone, u.nick_name, u.avatar_url,
-  (SELECT COUNT(*) FROM post_comments c WHERE c.tuvo_id = p.tuvo_id) AS comment_count
-  FROM posts p JOIN users u ON u.user_id = p.user_id`;
 
 /** Another member's phone number is shown with its middle digits hidden. */
 export function maskedPhone(phone: string): string {
@@ -44,96 +32,124 @@ export function maskedPhone(phone: string): string {
 
 /** Community posts, their comments and the reports on them. */
 export class PostStore {
-  private readonly pageByTime;
-  private readonly pageByViews;
-  private readonly countLike;
-  private readonly pageOfUser;
-  private readonly countOfUser;
-  private readonly post;
-  private readonly countView;
-  private readonly insertPost;
-  private readonly comments;
-  private readonly countComments;
-  private readonly insertComment;
-  private readonly upsertReport;
+  private readonly engine: Engine;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {
-    const like = `WHERE p.title LIKE ? ESCAPE '\\'`;
-    this.pageByTime = db.prepare<[string, number, number], PostRow>(
-      `SELECT ${POST_COLUMNS} ${like} ORDER BY p.create_time DESC, p.tuvo_id DESC LIMIT ? OFFSET ?`,
-    );
-    this.pageByViews = db.prepare<[string, number, number], PostRow>(
-      `SELECT ${POST_COLUMNS} ${like} ORDER BY p.view_count DESC, p.tuvo_id DESC LIMIT ? OFFSET ?`,
-    );
-    this.countLike = db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM posts p ${like}`);
-    this.pageOfUser = db.prepare<[number, number, number], PostRow>(
-      `SELECT ${POST_COLUMNS} WHERE p.user_id = ? ORDER BY p.create_time DESC, p.tuvo_id DESC LIMIT ? OFFSET ?`,
-    );
-    this.countOfUser = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM posts WHERE user_id = ?');
-    this.post = db.prepare<[number], PostRow>(`SELECT ${POST_COLUMNS} WHERE p.tuvo_id = ?`);
-    this.countView = db.prepare('UPDATE posts SET view_count = view_count + 1 WHERE tuvo_id = ?');
-    this.insertPost = db.prepare<[number, string, string, string, string, string], { tuvo_id: number }>(
-      `INSERT INTO posts (user_id, title, content, img_url, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
-       RETURNING tuvo_id`,
-    );
-    this.comments = db.prepare<[number, number, number], PostCommentRow>(
-      `SELECT c.*, u.nick_name, u.avatar_url FROM post_comments c JOIN users u ON u.user_id = c.user_id
-       WHERE c.tuvo_id = ? ORDER BY c.tuvocomment_id DESC LIMIT ? OFFSET ?`,
-    );
-    this.countComments = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM post_comments WHERE tuvo_id = ?',
-    );
-    this.insertComment = db.prepare(
-      `INSERT INTO post_comments (tuvo_id, user_id, comment_content, create_time, update_time) VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.upsertReport = db.prepare(
-      `INSERT INTO post_reports (tuvo_id, user_id, report_type, report_reason, create_time) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (tuvo_id, user_id) DO UPDATE SET report_type = excluded.report_type,
-         report_reason = excluded.report_reason, create_time = excluded.create_time`,
-    );
+    this.engine = engineOf(db);
   }
 
-  page(title: string, order: PostOrder, page: PageRequest): PageJson<CircleModelJson> {
-    const pattern = containsPattern(title);
-    const statement = order === 'count' ? this.pageByViews : this.pageByTime;
-    const rows = statement.all(pattern, page.size, page.offset);
+  /** Posts with their authors and comment counts. */
+  private posts() {
+    return this.db
+      .selectFrom('posts as p')
+      .innerJoin('users as u', 'u.user_id', 'p.user_id')
+      .select([
+        'p.tuvo_id',
+        'p.user_id',
+        'p.title',
+        'p.content',
+        'p.img_url',
+        'p.view_count',
+        'p.create_time',
+        'u.phone',
+        'u.nick_name',
+        'u.avatar_url',
+      ])
+      .select((eb) =>
+        eb
+          .selectFrom('post_comments as c')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('c.tuvo_id', '=', 'p.tuvo_id')
+          .as('comment_count'),
+      );
+  }
+
+  async page(title: string, order: PostOrder, page: PageRequest): Promise<PageJson<CircleModelJson>> {
+    const filtered = title !== '';
+    const [rows, count] = await Promise.all([
+      this.posts()
+        .$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title)))
+        .orderBy(order === 'count' ? 'p.view_count' : 'p.create_time', 'desc')
+        .orderBy('p.tuvo_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(
+        this.db.selectFrom('posts as p').$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title))),
+      ),
+    ]);
     return pageJson(
-      rows.map((row) => postJson(row, false)),
-      this.countLike.get(pattern)!.n,
+      rows.map((row) => postJson(row as PostRow, false)),
+      count,
       page,
     );
   }
 
-  pageOf(userId: number, page: PageRequest): PageJson<CircleModelJson> {
-    const rows = this.pageOfUser.all(userId, page.size, page.offset);
+  async pageOf(userId: number, page: PageRequest): Promise<PageJson<CircleModelJson>> {
+    const [rows, count] = await Promise.all([
+      this.posts()
+        .where('p.user_id', '=', userId)
+        .orderBy('p.create_time', 'desc')
+        .orderBy('p.tuvo_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(this.db.selectFrom('posts').where('user_id', '=', userId)),
+    ]);
     return pageJson(
-      rows.map((row) => postJson(row, true)),
-      this.countOfUser.get(userId)!.n,
+      rows.map((row) => postJson(row as PostRow, true)),
+      count,
       page,
     );
   }
 
-  exists(postId: number): boolean {
-    return this.post.get(postId) !== undefined;
+  async exists(postId: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('posts')
+      .select((eb) => eb.lit(1).as('one'))
+      .where('tuvo_id', '=', postId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   /** One post; viewing it counts once. */
-  view(postId: number): CircleModelJson | undefined {
-    this.countView.run(postId);
-    const row = this.post.get(postId);
-    return row && postJson(row, false);
+  async view(postId: number): Promise<CircleModelJson | undefined> {
+    await this.db
+      .updateTable('posts')
+      .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+      .where('tuvo_id', '=', postId)
+      .execute();
+    const row = await this.posts().where('p.tuvo_id', '=', postId).executeTakeFirst();
+    return row && postJson(row as PostRow, false);
   }
 
-  add(userId: number, title: string, content: string, pictures: string[]): number {
+  async add(userId: number, title: string, content: string, pictures: string[]): Promise<number> {
     const time = formatTime(this.now());
-    return this.insertPost.get(userId, title, content, pictures.join(','), time, time)!.tuvo_id;
+    const row = await this.db
+      .insertInto('posts')
+      .values({ user_id: userId, title, content, img_url: pictures.join(','), create_time: time, update_time: time })
+      .returning('tuvo_id')
+      .executeTakeFirstOrThrow();
+    return row.tuvo_id;
   }
 
-  commentPage(postId: number, page: PageRequest, base: string): PageJson<CircleCommentJson> {
-    const rows = this.comments.all(postId, page.size, page.offset);
+  async commentPage(postId: number, page: PageRequest, base: string): Promise<PageJson<CircleCommentJson>> {
+    const [rows, count] = await Promise.all([
+      this.db
+        .selectFrom('post_comments as c')
+        .innerJoin('users as u', 'u.user_id', 'c.user_id')
+        .selectAll('c')
+        .select(['u.nick_name', 'u.avatar_url'])
+        .where('c.tuvo_id', '=', postId)
+        .orderBy('c.tuvocomment_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(this.db.selectFrom('post_comments').where('tuvo_id', '=', postId)),
+    ]);
     return pageJson(
       rows.map((row) => ({
         commentContent: row.comment_content,
@@ -144,19 +160,27 @@ export class PostStore {
         tuvoid: row.tuvo_id,
         tuvocommentId: row.tuvocomment_id,
       })),
-      this.countComments.get(postId)!.n,
+      count,
       page,
     );
   }
 
-  addComment(postId: number, userId: number, content: string): void {
+  async addComment(postId: number, userId: number, content: string): Promise<void> {
     const time = formatTime(this.now());
-    this.insertComment.run(postId, userId, content, time, time);
+    await this.db
+      .insertInto('post_comments')
+      .values({ tuvo_id: postId, user_id: userId, comment_content: content, create_time: time, update_time: time })
+      .execute();
   }
 
   /** A user's report on a post; reporting the same post again replaces the earlier report. */
-  report(postId: number, userId: number, type: string, reason: string): void {
-    this.upsertReport.run(postId, userId, type, reason, formatTime(this.now()));
+  async report(postId: number, userId: number, type: string, reason: string): Promise<void> {
+    const report = { report_type: type, report_reason: reason, create_time: formatTime(this.now()) };
+    await this.db
+      .insertInto('post_reports')
+      .values({ tuvo_id: postId, user_id: userId, ...report })
+      .onConflict((conflict) => conflict.columns(['tuvo_id', 'user_id']).doUpdateSet(report))
+      .execute();
   }
 }
 
@@ -168,7 +192,7 @@ function postJson(row: PostRow, own: boolean): CircleModelJson {
     count: row.view_count,
     imgUrl: row.img_url,
     createTime: row.create_time,
-    tuvocomment: row.comment_count,
+    tuvocomment: Number(row.comment_count),
     tuvoid: row.tuvo_id,
     nickName: row.nick_name,
     avatarUrl: row.avatar_url,

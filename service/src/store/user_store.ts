@@ -1,16 +1,10 @@
+import type { Selectable } from 'kysely';
 import type { UserInfoJson } from '../../../app/src/model/user_info_model';
 import type { Db } from '../db/database';
+import type { Schema } from '../db/schema';
 import { formatTime } from '../time';
 
-export interface UserRow {
-  user_id: number;
-  phone: string;
-  nick_name: string;
-  avatar_url: string;
-  json_data: string | null;
-  create_time: string;
-  update_time: string;
-}
+export type UserRow = Selectable<Schema['users']>;
 
 export const DEFAULT_AVATAR = '/wxapp/upload/20230512/2e57ab0c550a4bb9886af0e1f7dede3c_default_header.png';
 
@@ -30,51 +24,50 @@ export function userJson(user: UserRow): UserInfoJson {
 }
 
 export class UserStore {
-  private readonly byPhone;
-  private readonly insert;
-  private readonly setNickName;
-  private readonly setAvatar;
-  private readonly setJsonData;
-  private readonly remove;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    this.byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
-    this.insert = db.prepare<[string, string, string, string, string], UserRow>(
-      `INSERT INTO users (phone, nick_name, avatar_url, create_time, update_time) VALUES (?, ?, ?, ?, ?) RETURNING *`,
-    );
-    this.setNickName = db.prepare('UPDATE users SET nick_name = ?, update_time = ? WHERE user_id = ?');
-    this.setAvatar = db.prepare('UPDATE users SET avatar_url = ?, update_time = ? WHERE user_id = ?');
-    this.setJsonData = db.prepare('UPDATE users SET json_data = ?, update_time = ? WHERE user_id = ?');
-    this.remove = db.prepare('DELETE FROM users WHERE user_id = ?');
+  ) {}
+
+  findByPhone(phone: string): Promise<UserRow | undefined> {
+    return this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
-  findByPhone(phone: string): UserRow | undefined {
-    return this.byPhone.get(phone);
-  }
-
-  /** The user of a phone number, registered on its first login. */
-  findOrRegister(phone: string): UserRow {
+  /** The user of a phone number, registered on its first login; two first logins at once make one user. */
+  async findOrRegister(phone: string): Promise<UserRow> {
+    const found = await this.findByPhone(phone);
+    if (found) return found;
     const time = formatTime(this.now());
-    return this.findByPhone(phone) ?? this.insert.get(phone, defaultNickName(phone), DEFAULT_AVATAR, time, time)!;
+    await this.db
+      .insertInto('users')
+      .values({ phone, nick_name: defaultNickName(phone), avatar_url: DEFAULT_AVATAR, create_time: time, update_time: time })
+      .onConflict((conflict) => conflict.column('phone').doNothing())
+      .execute();
+    return (await this.findByPhone(phone))!;
   }
 
-  updateNickName(userId: number, nickName: string): void {
-    this.setNickName.run(nickName, formatTime(this.now()), userId);
+  async updateNickName(userId: number, nickName: string): Promise<void> {
+    await this.update(userId, { nick_name: nickName });
   }
 
-  updateAvatar(userId: number, avatarUrl: string): void {
-    this.setAvatar.run(avatarUrl, formatTime(this.now()), userId);
+  async updateAvatar(userId: number, avatarUrl: string): Promise<void> {
+    await this.update(userId, { avatar_url: avatarUrl });
   }
 
-  updateJsonData(userId: number, jsonData: string): void {
-    this.setJsonData.run(jsonData, formatTime(this.now()), userId);
+  async updateJsonData(userId: number, jsonData: string): Promise<void> {
+    await this.update(userId, { json_data: jsonData });
   }
 
   /** Deletes the user; sessions, posts, comments, records and reports go with it. */
-  delete(userId: number): void {
-    this.remove.run(userId);
+  async delete(userId: number, db: Db = this.db): Promise<void> {
+    await db.deleteFrom('users').where('user_id', '=', userId).execute();
+  }
+
+  private async update(userId: number, values: Partial<Pick<UserRow, 'nick_name' | 'avatar_url' | 'json_data'>>): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ ...values, update_time: formatTime(this.now()) })
+      .where('user_id', '=', userId)
+      .execute();
   }
 }

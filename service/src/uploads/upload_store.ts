@@ -38,25 +38,13 @@ export const blobKeyOf = (path: string) => path.slice(UPLOAD_PREFIX.length);
 
 /** Uploaded files under `YYYYMMDD/` in the blob store, and who uploaded them. */
 export class UploadStore {
-  private readonly insert;
-  private readonly find;
-  private readonly ofUser;
-  private readonly removeOfUser;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly blobs: BlobStore,
     /** Bodies are written here first; a folder that is never served. */
     private readonly tempDir: string,
     private readonly now: () => number,
-  ) {
-    this.insert = db.prepare('INSERT INTO uploads (path, user_id, shared, create_time) VALUES (?, ?, ?, ?)');
-    this.find = db.prepare<[string], { user_id: number | null; shared: number }>(
-      'SELECT user_id, shared FROM uploads WHERE path = ?',
-    );
-    this.ofUser = db.prepare<[number], { path: string }>('SELECT path FROM uploads WHERE user_id = ? AND shared = 0');
-    this.removeOfUser = db.prepare('DELETE FROM uploads WHERE user_id = ? AND shared = 0');
-  }
+  ) {}
 
   /**
    * Streams a file to a temporary name, keeps it only when its bytes are a picture or video,
@@ -75,7 +63,7 @@ export class UploadStore {
       const path = `${UPLOAD_PREFIX}${folder}/${name}`;
       await this.blobs.put(blobKeyOf(path), temp, kind.mime);
       try {
-        this.insert.run(path, userId, 0, formatTime(this.now()));
+        await this.register(path, userId);
       } catch (error) {
         await this.blobs.remove([blobKeyOf(path)]);
         throw error;
@@ -92,26 +80,39 @@ export class UploadStore {
   }
 
   /** Registers a stored file for every user. */
-  registerShared(path: string): void {
-    this.insert.run(path, null, 1, formatTime(this.now()));
+  async registerShared(path: string, db: Db = this.db): Promise<void> {
+    await this.register(path, null, db);
   }
 
   /** A stored path this user may show: one of their own uploads or a shared one. */
-  usableBy(path: string, userId: number): boolean {
-    const row = this.find.get(path);
+  async usableBy(path: string, userId: number): Promise<boolean> {
+    const row = await this.db.selectFrom('uploads').select(['user_id', 'shared']).where('path', '=', path).executeTakeFirst();
     return row !== undefined && (row.shared === 1 || row.user_id === userId);
   }
 
   /** The addresses of a user's own uploads. */
-  ownPaths(userId: number): string[] {
-    return this.ofUser.all(userId).map((row) => row.path);
+  async ownPaths(userId: number): Promise<string[]> {
+    const rows = await this.db
+      .selectFrom('uploads')
+      .select('path')
+      .where('user_id', '=', userId)
+      .where('shared', '=', 0)
+      .execute();
+    return rows.map((row) => row.path);
   }
 
-  forgetOwn(userId: number): void {
-    this.removeOfUser.run(userId);
+  async forgetOwn(userId: number, db: Db = this.db): Promise<void> {
+    await db.deleteFrom('uploads').where('user_id', '=', userId).where('shared', '=', 0).execute();
   }
 
   async removeFiles(paths: string[]): Promise<void> {
     await this.blobs.remove(paths.map(blobKeyOf));
+  }
+
+  private async register(path: string, userId: number | null, db: Db = this.db): Promise<void> {
+    await db
+      .insertInto('uploads')
+      .values({ path, user_id: userId, shared: userId === null ? 1 : 0, create_time: formatTime(this.now()) })
+      .execute();
   }
 }

@@ -1,0 +1,12 @@
+import type { Migration } from 'kysely';
+import { init } from './001_init';
+
+/*
+ * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
+ * builds with `db.schema` (or `sql`) so it runs on SQLite and on PostgreSQL; take column types
+ * that differ between the engines from `columns` in ../dialect.ts, nowhere else. Add it below
+ * under the next number. Never edit a migration that has landed: deployed databases have run it.
+ */
+export const MIGRATIONS: Record<string, Migration> = {
+  '001_init': init,
+};
