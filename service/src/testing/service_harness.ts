@@ -50,6 +50,11 @@ export class ServiceHarness {
     }
   }
 
+  /** Listens on a free loopback port, for clients that need a real socket; gives the base address. */
+  async listen(): Promise<string> {
+    return this.app.listen({ port: 0, host: '127.0.0.1' });
+  }
+
   advance(ms: number): void {
     this.clock += ms;
   }
