@@ -7,7 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
-import { openDatabase } from './db/database';
+import { openDatabase, type Db } from './db/database';
+import { isStorageFull } from './db/storage_full';
 import type { Deps } from './deps';
 import { Refusal } from './envelope';
 import { legalRoutes } from './legal/legal_routes';
@@ -33,6 +34,13 @@ import { S3BlobStore } from './uploads/s3_blob_store';
 import { prepareUploadTemp } from './uploads/temp_folder';
 import { uploadServing } from './uploads/upload_serving';
 import { MAX_UPLOAD_BYTES, UploadStore } from './uploads/upload_store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's database, for tests and tools that reach past the endpoints. */
+    db: Db;
+  }
+}
 
 export interface BuildOptions {
   /** Request and error logging; off in tests. */
@@ -77,6 +85,10 @@ async function makeDeps(config: ServiceConfig): Promise<Deps> {
 function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ code: error.code, msg: error.message });
+    if (isStorageFull(error)) {
+      request.log.error(error);
+      return reply.code(507).send({ code: 507, msg: '服务器存储空间已满,本次内容未保存' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ code: status, msg: CLIENT_ERRORS[status] ?? '请求不正确' });
@@ -107,6 +119,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     await deps.db.destroy();
     if (deps.blobs instanceof S3BlobStore) deps.blobs.destroy();
   });
+  app.decorate('db', deps.db);
   installErrorReplies(app);
 
   await app.register(fastifyCors, {

@@ -81,14 +81,18 @@ export class ServiceHarness {
 
   /** Uploads one file with the upload key, as the app's picture upload does; gives the stored path. */
   async upload(fileName: string, bytes: Uint8Array, headers: Headers = {}): Promise<string> {
+    return (await this.uploadReply(fileName, bytes, headers)).json<Envelope>().data as string;
+  }
+
+  /** The same upload, answering with the whole reply. */
+  uploadReply(fileName: string, bytes: Uint8Array, headers: Headers = {}): Promise<LightMyRequestResponse> {
     const body = multipart('file', fileName, bytes);
-    const response = await this.inject({
+    return this.inject({
       method: 'POST',
       url: '/api/wx_app/common/upload',
       payload: body.payload,
       headers: { ...headers, ...body.headers, fauth: 'tuvo_upload_auth' },
     });
-    return response.json<Envelope>().data as string;
   }
 
   /** Signs a phone in through the SMS code and gives back the headers the app would send. */
