@@ -13,8 +13,8 @@ export const AppConfig = {
   uploadAuth: (env.VITE_UPLOAD_AUTH as string | undefined) || 'tuvo_upload_auth',
   fallbackPhone: (env.VITE_FALLBACK_PHONE as string | undefined) || '13800000000',
   massager: env.VITE_MASSAGER as MassagerKind | undefined,
-  connectTimeoutMs: 10_000,
-  receiveTimeoutMs: 15_000,
+  connectTimeoutMs: 5000,
+  receiveTimeoutMs: 5000,
   privacyPolicyPath: '/xy/yszc.html',
   termsOfUsePath: '/xy/fwyx.html',
 };

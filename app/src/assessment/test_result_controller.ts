@@ -2,7 +2,7 @@ import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { MOOD_REPORT_TITLE, WAIST_REPORT_TITLE } from '../model/health_home_model';
 import { Endpoints } from '../request/endpoints';
-import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
@@ -22,6 +22,7 @@ export class TestResultController extends Controller {
   remark = '';
   emotion = '';
   isUpdate = false;
+  private readonly upload = new UserWrite({ idempotent: true });
 
   override onInit(): void {
     const score = validScore(this.args.score);
@@ -54,7 +55,7 @@ export class TestResultController extends Controller {
       fields.reportEmotion = this.emotion;
       fields.reportRemark = this.remark;
     }
-    const reply = await new RequestManager().post(Endpoints.reportSave, fields);
+    const reply = await this.upload.post(Endpoints.reportSave, fields);
     if (!reply) return;
     LogUtils.log(reply);
     if (reply.msg) Overlay.toast(reply.msg);

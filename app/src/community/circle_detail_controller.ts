@@ -6,6 +6,7 @@ import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
 import { StoreUtils } from '../utils/store_utils';
@@ -19,7 +20,7 @@ export class CircleDetailController extends Controller {
   post: CircleModel | undefined;
   comments: CircleCommentModel[] = [];
   commentInput = '';
-  private sending = false;
+  private readonly commenting = new UserWrite({ idempotent: true });
 
   override onInit(): void {
     const text = this.args.circle_id;
@@ -69,19 +70,13 @@ export class CircleDetailController extends Controller {
       return false;
     }
     // A second done key while the first comment is on its way would post it twice.
-    if (this.sending) return false;
-    this.sending = true;
-    const reply = await new RequestManager()
-      .post(Endpoints.postCommentSave, {
-        TuvoId: this.postId,
-        avatarUrl: StoreUtils.getUserAvater(),
-        commentContent: this.commentInput,
-        nickName: StoreUtils.getUserNickName(),
-      })
-      .finally(() => {
-        this.sending = false;
-      });
-    if (reply?.code !== 200) return false;
+    const reply = await this.commenting.post(Endpoints.postCommentSave, {
+      TuvoId: this.postId,
+      avatarUrl: StoreUtils.getUserAvater(),
+      commentContent: this.commentInput,
+      nickName: StoreUtils.getUserNickName(),
+    });
+    if (!reply) return false;
     if (reply.msg) Overlay.toast(reply.msg);
     this.commentInput = '';
     this.update();

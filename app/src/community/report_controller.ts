@@ -1,7 +1,7 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Endpoints } from '../request/endpoints';
-import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
 import { StoreUtils } from '../utils/store_utils';
@@ -18,7 +18,7 @@ export class ReportController extends Controller {
   /** Position in `REPORT_TYPES`; -1 while none is chosen. */
   selectedType = -1;
   reasonInput = '';
-  private sending = false;
+  private readonly reporting = new UserWrite({ idempotent: true });
 
   override onInit(): void {
     this.postId = parseDecimalId(this.args.circle_id);
@@ -44,23 +44,14 @@ export class ReportController extends Controller {
       Nav.toLogin();
       return;
     }
-    if (this.postId === undefined || this.sending) return;
-    this.sending = true;
-    try {
-      const reply = await new RequestManager().postForReply(Endpoints.postReport, {
-        TuvoId: this.postId,
-        reportType: REPORT_TYPES[this.selectedType] ?? NO_TYPE,
-        reportReason: this.reasonInput,
-      });
-      if (!reply) return;
-      if (reply.code === 200) {
-        Overlay.toast('举报成功,请耐心等待审核!');
-        if (!this.isClosed) Nav.back();
-      } else if (reply.msg) {
-        Overlay.toast(reply.msg);
-      }
-    } finally {
-      this.sending = false;
-    }
+    if (this.postId === undefined) return;
+    const reply = await this.reporting.post(Endpoints.postReport, {
+      TuvoId: this.postId,
+      reportType: REPORT_TYPES[this.selectedType] ?? NO_TYPE,
+      reportReason: this.reasonInput,
+    });
+    if (!reply) return;
+    Overlay.toast('举报成功,请耐心等待审核!');
+    if (!this.isClosed) Nav.back();
   }
 }

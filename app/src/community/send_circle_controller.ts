@@ -4,6 +4,7 @@ import type { PickedMedia } from '../platform/media_picker/media_picker';
 import { Ports } from '../platform/ports';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { showRefusal, UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { PictureUtils, type ImageBean } from '../utils/picture_utils';
 import { StoreUtils } from '../utils/store_utils';
@@ -41,7 +42,7 @@ export class SendCircleController extends Controller {
   uploadedPaths: string[] = [];
   titleInput = '';
   textInput = '';
-  private sending = false;
+  private readonly publishing = new UserWrite({ idempotent: true });
   private picking = false;
 
   get canAddPictures(): boolean {
@@ -77,6 +78,7 @@ export class SendCircleController extends Controller {
 
   private async upload(item: PickedMedia): Promise<void> {
     const reply = await new RequestManager().upLoadSingleFile(item.path, { fileName: item.name });
+    showRefusal(reply);
     if (reply?.code !== 200 || typeof reply.data !== 'string' || reply.data === '') return;
     this.pickedFiles = [...this.pickedFiles, item];
     this.imageBeans = PictureUtils.getImageBean(this.pickedFiles);
@@ -95,16 +97,10 @@ export class SendCircleController extends Controller {
   }
 
   async sendCirclData(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const fields = circleFields(StoreUtils.getUserPhone(), this.titleInput, this.textInput, this.uploadedPaths);
-      const reply = await new RequestManager().post(Endpoints.postSave, fields);
-      if (reply?.code !== 200) return;
-      if (reply.msg) Overlay.toast(reply.msg);
-      if (!this.isClosed) Nav.back();
-    } finally {
-      this.sending = false;
-    }
+    const fields = circleFields(StoreUtils.getUserPhone(), this.titleInput, this.textInput, this.uploadedPaths);
+    const reply = await this.publishing.post(Endpoints.postSave, fields);
+    if (!reply) return;
+    if (reply.msg) Overlay.toast(reply.msg);
+    if (!this.isClosed) Nav.back();
   }
 }

@@ -1,7 +1,7 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Endpoints } from '../request/endpoints';
-import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from '../utils/alert_utils';
 import { StoreUtils } from '../utils/store_utils';
@@ -23,7 +23,7 @@ export abstract class ManualEntryController extends Controller {
   protected abstract readonly kind: ManualEntryKind;
   value = '';
   remark = '';
-  private saving = false;
+  private readonly saving = new UserWrite({ idempotent: true });
 
   override onInit(): void {
     this.value = this.kind.initialText;
@@ -59,19 +59,14 @@ export abstract class ManualEntryController extends Controller {
       return;
     }
     // A second tap while the first save is on its way would store the reading twice.
-    if (this.saving) return;
-    this.saving = true;
-    const reply = await new RequestManager()
-      .post(Endpoints.healthSave, {
-        healthType: this.kind.healthType,
-        healthValue: this.value,
-        phone: StoreUtils.getUserPhone(),
-        healthTime: TimeUtils.getNowTime(2),
-      })
-      .finally(() => {
-        this.saving = false;
-      });
-    if (reply?.code !== 200 || this.isClosed) return;
+    if (this.saving.busy) return;
+    const reply = await this.saving.post(Endpoints.healthSave, {
+      healthType: this.kind.healthType,
+      healthValue: this.value,
+      phone: StoreUtils.getUserPhone(),
+      healthTime: TimeUtils.getNowTime(2),
+    });
+    if (!reply || this.isClosed) return;
     if (reply.msg) Overlay.toast(reply.msg);
     closeEntryForm();
   }

@@ -7,6 +7,7 @@ import { decodeOrNone } from '../model/decode_or_none';
 import { UserInfoModel } from '../model/user_info_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from '../utils/alert_utils';
 import { BLOOD_GROUP, historyEntries, LIFESTYLE, OCCUPATION, SEX, sheetChoice, type SingleChoice } from './archive_options';
@@ -18,6 +19,7 @@ export class PerfectRecordController extends Controller {
   userInfo: UserInfoModel | undefined;
   /** The several-choice lists of the history questions; the sheet flips these very entries. */
   readonly historyEntries: readonly ChipItem[][] = historyEntries();
+  private readonly saving = new UserWrite({ idempotent: true });
 
   override onInit(): void {
     void this.getUserInfo();
@@ -83,8 +85,8 @@ export class PerfectRecordController extends Controller {
   async saveUserData(): Promise<void> {
     const user = this.userInfo;
     if (!user) return;
-    const reply = await new RequestManager().post(Endpoints.updateJsonData, { jsonData: user.archiveText() });
-    if (reply?.code !== 200 || this.isClosed) return;
+    const reply = await this.saving.post(Endpoints.updateJsonData, { jsonData: user.archiveText() });
+    if (!reply || this.isClosed) return;
     Overlay.toast(reply.msg ?? '保存成功');
     void Registry.find(HealthRecordController)?.getUserInfo();
     Nav.back();

@@ -5,6 +5,7 @@ import { ArticleList } from '../model/home_data_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
@@ -24,7 +25,7 @@ export class ArticleDetailController extends Controller {
   comments: ArticleCommendModel[] = [];
   commentInput = '';
   private inputFocus: FocusHandle = { unfocus() {} };
-  private sending = false;
+  private readonly commenting = new UserWrite({ idempotent: true });
   /** The argument was not an article id: nothing is requested. */
   invalidId = false;
 
@@ -83,18 +84,12 @@ export class ArticleDetailController extends Controller {
       return;
     }
     // A second done key while the first comment is on its way would post it twice.
-    if (this.sending) return;
-    this.sending = true;
-    const reply = await new RequestManager()
-      .post(Endpoints.articleCommentSave, {
-        articleId: this.articleId,
-        avatarUrl: StoreUtils.getUserAvater(),
-        commentContent: this.commentInput,
-        nickName: StoreUtils.getUserNickName(),
-      })
-      .finally(() => {
-        this.sending = false;
-      });
+    const reply = await this.commenting.post(Endpoints.articleCommentSave, {
+      articleId: this.articleId,
+      avatarUrl: StoreUtils.getUserAvater(),
+      commentContent: this.commentInput,
+      nickName: StoreUtils.getUserNickName(),
+    });
     if (!reply) return;
     Overlay.toast(reply.msg ?? '');
     this.commentInput = '';

@@ -86,14 +86,62 @@ describe('LoginController against the service', () => {
     c.close();
   });
 
-  it('a refused login signs out a user who was signed in before', async () => {
+  it('a refused login shows the reason and signs out a user who was signed in before; the typed text stays', async () => {
     StoreUtils.saveLoginState();
     StoreUtils.saveUserPhone('13900002222');
     StoreUtils.saveUserNickName('旧用户');
     StoreUtils.saveUserAvater('/wxapp/upload/old.png');
-    await filled({ agreed: true, phone: '13900003333', code: 'abcde' }).loginClick();
-    expect(overlay.toasts).toEqual(['登录失败']);
+    const c = filled({ agreed: true, phone: '13900003333', code: 'abcde' });
+    await c.loginClick();
+    expect(overlay.toasts).toHaveLength(1);
+    expect(overlay.toasts[0]).toMatch(/验证码/);
     expect(storedLogin()).toEqual({ loginState: false, phone: '', nickName: '', avater: '/wxapp/upload/old.png' });
+    expect([c.phone, c.code]).toEqual(['13900003333', 'abcde']);
+    expect(Nav.describe()).toEqual(['/tabs', LOGIN_ENTRY_NAME]);
+  });
+
+  it('a code request the service refuses says why and starts no countdown, so it can be asked again', async () => {
+    const first = filled({ agreed: true, phone: '13900007777' });
+    await first.getSmsCode();
+    first.close();
+    overlay.toasts.length = 0;
+    const again = filled({ agreed: true, phone: '13900007777' });
+    await again.getSmsCode();
+    expect(overlay.toasts).toEqual([expect.stringMatching(/请稍后再试/)]);
+    expect(again.counting).toBe(false);
+    expect(again.codeCaption).toBe('获取验证码');
+  });
+});
+
+describe('LoginController when the login reply is lost or unreadable', () => {
+  const signedIn = { loginState: true, phone: '13900002222', nickName: '旧用户', avater: '/wxapp/upload/old.png' };
+  let server: ScriptedServer;
+  let answer: (response: import('node:http').ServerResponse) => void;
+
+  beforeAll(async () => {
+    server = await startScriptedServer((_request, response) => answer(response));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    AppConfig.serviceHost = server.url;
+    StoreUtils.saveLoginState();
+    StoreUtils.saveUserPhone(signedIn.phone);
+    StoreUtils.saveUserNickName(signedIn.nickName);
+    StoreUtils.saveUserAvater(signedIn.avater);
+  });
+
+  it.each<[string, (response: import('node:http').ServerResponse) => void, string[]]>([
+    ['a failed transport', (response) => response.socket?.destroy(), ['未知错误']],
+    ['a code-200 reply whose data is not a user', (response) => response.end(JSON.stringify({ code: 200, data: 'x' })), []],
+    ['a code-200 reply without data', (response) => response.end(JSON.stringify({ code: 200 })), []],
+  ])('%s shows only the transport toast, if any, and leaves the stored login as it was', async (_case, reply, toasts) => {
+    answer = (response) => {
+      response.setHeader('content-type', 'application/json');
+      reply(response);
+    };
+    await filled({ agreed: true, phone: '13900003333', code: '123456' }).loginClick();
+    expect(overlay.toasts).toEqual(toasts);
+    expect(storedLogin()).toEqual(signedIn);
     expect(Nav.describe()).toEqual(['/tabs', LOGIN_ENTRY_NAME]);
   });
 });

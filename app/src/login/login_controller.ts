@@ -5,6 +5,7 @@ import { MineController } from '../mine/mine_controller';
 import { loginToken, UserInfoModel } from '../model/user_info_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { UserWrite } from '../request/user_write';
 import { Registry } from '../framework/registry';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
@@ -26,6 +27,8 @@ export class LoginController extends Controller {
   secondsLeft = COUNTDOWN_SECONDS;
   agreed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly codeSending = new UserWrite();
+  private readonly signingIn = new UserWrite();
 
   /** The resend caption; the countdown shows from its first tick, so 60 and 0 never appear. */
   get codeCaption(): string {
@@ -55,9 +58,12 @@ export class LoginController extends Controller {
     if (!this.agreed) return Overlay.toast(AGREE_FIRST);
     if (!isPhoneNumber(this.phone)) return Overlay.toast('请输入正确的手机号码');
     if (this.counting) return;
+    const phone = this.phone;
+    const reply = await this.codeSending.run(() => new RequestManager().getForReply(Endpoints.sendSms(phone)));
+    // Only a code on its way starts the wait; a refusal has said why and may be tried again.
+    if (reply?.code !== 200 || this.isClosed) return;
     this.startCountdown();
-    const reply = await new RequestManager().get(Endpoints.sendSms(this.phone));
-    if (reply?.code === 200) Overlay.toast('验证码已发送');
+    Overlay.toast('验证码已发送');
   }
 
   startCountdown(): void {
@@ -72,14 +78,17 @@ export class LoginController extends Controller {
     if (!isPhoneNumber(this.phone)) return Overlay.toast('请输入正确的手机号');
     if (this.code.length < MIN_CODE_LENGTH) return Overlay.toast('请输入验证码');
     const phone = this.phone;
-    const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: this.code, phone });
-    const user = reply?.code === 200 ? decodeOrNone(() => UserInfoModel.fromJson(reply.data), '登录用户') : undefined;
-    const token = reply?.code === 200 ? loginToken(reply.data) : null;
-    if (!user) {
-      Overlay.toast('登录失败');
+    // A refusal shows its reason, a transport failure its toast; neither touches a stored login.
+    const reply = await this.signingIn.run(() => new RequestManager().postForReply(Endpoints.phoneLogin, { code: this.code, phone }));
+    if (!reply) return;
+    if (reply.code !== 200) {
+      if (!reply.msg) Overlay.toast('登录失败');
       StoreUtils.cleanData();
       return;
     }
+    const user = decodeOrNone(() => UserInfoModel.fromJson(reply.data), '登录用户');
+    if (!user) return;
+    const token = loginToken(reply.data);
     // Without a phone in the reply, the number the service has just accepted is the user's.
     const userPhone = user.phone ?? phone;
     StoreUtils.saveLoginState();

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
+import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
@@ -47,13 +48,13 @@ describe('CancellationAccountController', () => {
     expect(await new RequestManager().get(Endpoints.userInfo)).toBeNull();
   });
 
-  it('a cancellation the service refuses shows "注销失败,请稍后重试" and changes nothing', async () => {
+  it('a cancellation with a session the service no longer accepts tells only that, and opens the login over the screen', async () => {
     StoreUtils.saveLoginState();
     StoreUtils.saveUserPhone('13900008888');
     StoreUtils.saveSessionToken('not-a-session');
     await new CancellationAccountController().cancelAccount();
-    expect(overlay.toasts).toEqual(['注销失败,请稍后重试']);
-    expect([StoreUtils.getLoginState(), StoreUtils.getUserPhone()]).toEqual([true, '13900008888']);
-    expect(Nav.describe()).toEqual(['/tabs', '/setting', '/cancellationAccount']);
+    expect(overlay.toasts).toEqual(['登录已过期,请重新登录']);
+    expect([StoreUtils.getLoginState(), StoreUtils.getUserPhone()]).toEqual([false, '']);
+    expect(Nav.describe()).toEqual(['/tabs', '/setting', '/cancellationAccount', LOGIN_ENTRY_NAME]);
   });
 });

@@ -12,8 +12,10 @@ export class CancellationAccountController extends Controller {
   }
 
   async cancelAccount(): Promise<void> {
-    const reply = await new RequestManager().post(Endpoints.cancelUser, {});
-    if (reply?.code !== 200) {
+    const reply = await new RequestManager().postForReply(Endpoints.cancelUser, {});
+    // No reply: the transport failure or the ended session has been told already.
+    if (!reply) return;
+    if (reply.code !== 200) {
       Overlay.toast('注销失败,请稍后重试');
       return;
     }

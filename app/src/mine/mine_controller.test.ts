@@ -108,11 +108,11 @@ describe('MineController against the service', () => {
     expect(c.userInfo?.nickName).toBe('小涂');
   });
 
-  it('a nickname the service refuses changes nothing and shows nothing', async () => {
+  it('a nickname the service refuses changes nothing and shows the reason', async () => {
     const c = await signedInController();
     const before = c.userInfo?.nickName;
     await c.updateNickName('');
-    expect(overlay.toasts).toEqual([]);
+    expect(overlay.toasts).toEqual(['昵称不能为空']);
     expect(c.userInfo?.nickName).toBe(before);
   });
 

@@ -6,6 +6,8 @@ import type { PickedMedia } from '../platform/media_picker/media_picker';
 import { Ports } from '../platform/ports';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { onSessionExpired } from '../request/session_expiry';
+import { showRefusal, UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { LogUtils } from '../utils/log_utils';
@@ -31,9 +33,21 @@ const DESTINATIONS: Readonly<Record<string, Destination>> = {
 /** The mine tab's profile as last loaded from the service, and its edits. */
 export class MineController extends Controller {
   userInfo: UserInfoModel | undefined;
+  private readonly avatarSaving = new UserWrite();
+  private readonly nickNameSaving = new UserWrite();
+  private stopWatchingSession = () => {};
 
   override onInit(): void {
+    // The header shows nobody once the service has ended the session.
+    this.stopWatchingSession = onSessionExpired(() => {
+      this.userInfo = undefined;
+      this.update();
+    });
     if (StoreUtils.getLoginState()) void this.getUserInfo();
+  }
+
+  override onClose(): void {
+    this.stopWatchingSession();
   }
 
   async getUserInfo(): Promise<void> {
@@ -63,21 +77,22 @@ export class MineController extends Controller {
     const [picked] = await Ports().mediaPicker.pick({ limit: 1, kinds: 'images' });
     if (!picked || !isPicture(picked)) return;
     const reply = await new RequestManager().upLoadSingleFile(picked.path, { fileName: picked.name });
+    showRefusal(reply);
     const stored = reply?.code === 200 ? reply.data : undefined;
     if (typeof stored === 'string' && stored !== '') await this.updateAvater(stored);
   }
 
   async updateAvater(path: string): Promise<void> {
-    const reply = await new RequestManager().post(Endpoints.updateAvatarUrl, { avatarUrl: path });
-    if (reply?.code !== 200) return;
+    const reply = await this.avatarSaving.post(Endpoints.updateAvatarUrl, { avatarUrl: path });
+    if (!reply) return;
     Overlay.toast(reply.msg ?? '保存成功');
     await this.getUserInfo();
   }
 
   async updateNickName(nickName: string): Promise<void> {
     if (!StoreUtils.getLoginState()) return;
-    const reply = await new RequestManager().post(Endpoints.updateNickName, { nickName });
-    if (reply?.code !== 200) return;
+    const reply = await this.nickNameSaving.post(Endpoints.updateNickName, { nickName });
+    if (!reply) return;
     Overlay.toast(reply.msg ?? '保存成功');
     await this.getUserInfo();
   }

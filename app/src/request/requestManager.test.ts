@@ -4,9 +4,10 @@ import { AppConfig } from '../config';
 import { installOverlay } from '../framework/overlay';
 import { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from './endpoints';
-import { RequestManager } from './requestManager';
+import { percentSent, RequestManager } from './requestManager';
 import { freshStore, signIn } from './testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from './testing/loopback_service';
+import { startSilentPort } from './testing/accept_nothing';
 import { closedPortUrl, startScriptedServer, type Script } from './testing/scripted_server';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
@@ -100,7 +101,8 @@ describe('RequestManager against the service', () => {
     expect(lastSeen().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const [sent, total] = progress[progress.length - 1];
     expect(sent).toBe(total);
-    expect(overlay.loadings).toEqual(['上传中...']);
+    expect(overlay.loadings[0]).toBe('上传中...');
+    expect(overlay.loadings.at(-1)).toBe('上传中 100%');
     expect(overlay.successes).toEqual(['上传成功']);
     expect(overlay.loadingShown).toBe(false);
   });
@@ -111,6 +113,18 @@ describe('RequestManager against the service', () => {
     expect(reply).toMatchObject({ code: 400, msg: '只能上传图片或视频' });
     expect(overlay.successes).toEqual([]);
     expect(overlay.loadingShown).toBe(false);
+  });
+});
+
+describe('percentSent', () => {
+  it.each([
+    [0, 1000, 0],
+    [420, 1000, 42],
+    [995, 1000, 99],
+    [1000, 1000, 100],
+    [0, 0, 100],
+  ])('%d of %d bytes reads %d%%', (sent, total, percent) => {
+    expect(percentSent(sent, total)).toBe(percent);
   });
 });
 
@@ -144,6 +158,44 @@ describe('RequestManager on transport failures', () => {
     expect(await new RequestManager().post(Endpoints.articleCommentSave, { articleId: 1 })).toBeNull();
     expect(overlay.toasts).toEqual([toast, toast]);
   });
+
+  it('a reply held back past the receive time-out ends in "响应超时", not sooner', async () => {
+    await serve(() => {});
+    const started = Date.now();
+    expect(await new RequestManager().post(Endpoints.postSave, { title: 't' })).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(AppConfig.receiveTimeoutMs - 50);
+    expect(overlay.toasts).toEqual(['响应超时']);
+  }, 20_000);
+
+  it('a port that accepts no connection ends in "连接超时", not sooner', async () => {
+    const port = await startSilentPort();
+    servers.push(port);
+    AppConfig.serviceHost = port.url;
+    const started = Date.now();
+    expect(await new RequestManager().get(Endpoints.home)).toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(AppConfig.connectTimeoutMs - 50);
+    expect(overlay.toasts).toEqual(['连接超时']);
+  }, 20_000);
+
+  it('a reply that keeps moving is read to its end, however long it takes in all', async () => {
+    AppConfig.receiveTimeoutMs = 2000;
+    const body = JSON.stringify({ code: 200, data: 'x'.repeat(3000) });
+    await serve((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) });
+      let at = 0;
+      const drip = setInterval(() => {
+        response.write(body.slice(at, at + 100));
+        at += 100;
+        if (at >= body.length) {
+          clearInterval(drip);
+          response.end();
+        }
+      }, 100);
+    });
+    const reply = await new RequestManager().get(Endpoints.home);
+    expect(reply?.data).toHaveLength(3000);
+    expect(overlay.toasts).toEqual([]);
+  }, 20_000);
 
   it('a closed port ends both operations with "未知错误"', async () => {
     AppConfig.serviceHost = await closedPortUrl();

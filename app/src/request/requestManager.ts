@@ -5,8 +5,9 @@ import { isJsonMap, type JsonValue } from '../model/json_decode';
 import type { ReplyEnvelope } from '../model/reply_envelope';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
-import { ConnectionWatch } from './connection_watch';
 import { Endpoints } from './endpoints';
+import { endExpiredSession } from './session_expiry';
+import { TransferWatch } from './transfer_watch';
 
 /** A decoded reply of the service. */
 export type Reply = ReplyEnvelope<JsonValue>;
@@ -14,11 +15,10 @@ export type Reply = ReplyEnvelope<JsonValue>;
 export type QueryValue = string | number | boolean;
 export type FormValue = string | number | boolean | null | undefined;
 
-type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+type TransportErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 const ERROR_TOASTS: Record<TransportErrorKind, string> = {
   connectTimeout: '连接超时',
-  sendTimeout: '请求超时',
   receiveTimeout: '响应超时',
   badResponse: '出现异常',
   cancel: '请求取消',
@@ -69,28 +69,43 @@ export interface UploadOptions {
   onProgress?: (sent: number, total: number) => void;
 }
 
+export interface WriteOptions {
+  /** The same key on every sending of one write, so that the service stores it once. */
+  idempotencyKey?: string;
+}
+
+/** A rounded percentage that stays below 100 until the last byte is sent. */
+export function percentSent(sent: number, total: number): number {
+  if (total <= 0 || sent >= total) return 100;
+  return Math.min(99, Math.round((sent / total) * 100));
+}
+
 /**
  * The app's one way to the service; make a new one for every request. Transport failures are
  * told once as a toast and end in a result of nothing, never in a rejected promise.
  */
 export class RequestManager {
   private readonly client: AxiosInstance;
-  private readonly watch = new ConnectionWatch(AppConfig.connectTimeoutMs);
+  private readonly watch = new TransferWatch(AppConfig);
+  /** Whether the request left while signed in: only then does a refused session end it. */
+  private sentSignedIn = false;
 
   constructor() {
     this.client = axios.create({
       baseURL: AppConfig.serviceHost,
-      timeout: AppConfig.receiveTimeoutMs,
+      // The watch times the request: an overall limit would cut off an upload that keeps moving.
+      timeout: 0,
+      signal: this.watch.signal,
       headers: {},
       responseType: 'json',
       maxRedirects: 0,
-      transitional: { clarifyTimeoutError: true },
       transport: this.watch.transport,
-      onUploadProgress: (event) => this.watch.onProgress(event.loaded),
-      onDownloadProgress: (event) => this.watch.onProgress(event.loaded),
+      onUploadProgress: (event) => this.watch.onUpload(event.loaded, event.total),
+      onDownloadProgress: (event) => this.watch.onDownload(event.loaded),
     });
     this.client.interceptors.request.use((config) => {
-      if (StoreUtils.getLoginState()) {
+      this.sentSignedIn = StoreUtils.getLoginState();
+      if (this.sentSignedIn) {
         config.headers.set('wxapp', StoreUtils.getUserPhone());
         const token = StoreUtils.getSessionToken();
         if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
@@ -101,6 +116,7 @@ export class RequestManager {
       } else {
         config.headers.setContentType('application/x-www-form-urlencoded');
       }
+      this.watch.start();
       return config;
     });
     this.client.interceptors.response.use((response: AxiosResponse) => {
@@ -112,28 +128,39 @@ export class RequestManager {
 
   /** GET with "data" as the query; the reply only when its "code" is 200. */
   async get(path: string, options: { data?: Record<string, QueryValue> } = {}): Promise<Reply | null> {
+    const reply = await this.getForReply(path, options);
+    return reply?.code === 200 ? reply : null;
+  }
+
+  /** GET; the reply whatever its "code", for a GET the user started whose refusal is shown. */
+  async getForReply(path: string, options: { data?: Record<string, QueryValue> } = {}): Promise<Reply | null> {
     try {
-      return this.successOf(path, await this.client.get(path, { params: options.data }));
+      return this.replyOf(path, await this.client.get(path, { params: options.data }));
     } catch (error) {
       // The live address is optional; its failure is never told.
       if (path !== Endpoints.liveUrl) this.report(error);
       return null;
+    } finally {
+      this.watch.finish();
     }
   }
 
   /** A form-encoded POST; the reply only when its "code" is 200. */
-  async post(path: string, fields: Record<string, FormValue>): Promise<Reply | null> {
-    const reply = await this.postForReply(path, fields);
+  async post(path: string, fields: Record<string, FormValue>, options: WriteOptions = {}): Promise<Reply | null> {
+    const reply = await this.postForReply(path, fields, options);
     return reply?.code === 200 ? reply : null;
   }
 
   /** A form-encoded POST; the reply whatever its "code", for callers that show a refusal's "msg". */
-  async postForReply(path: string, fields: Record<string, FormValue>): Promise<Reply | null> {
+  async postForReply(path: string, fields: Record<string, FormValue>, options: WriteOptions = {}): Promise<Reply | null> {
+    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {};
     try {
-      return this.replyOf(path, await this.client.post(path, formBody(fields)));
+      return this.replyOf(path, await this.client.post(path, formBody(fields), { headers }));
     } catch (error) {
       this.report(error);
       return null;
+    } finally {
+      this.watch.finish();
     }
   }
 
@@ -146,8 +173,10 @@ export class RequestManager {
       form.append('file', new Blob([file], { type: 'application/octet-stream' }), options.fileName ?? lastComponent(path));
       const config: AxiosRequestConfig = {
         onUploadProgress: (event: AxiosProgressEvent) => {
-          this.watch.onProgress(event.loaded);
-          options.onProgress?.(event.loaded, event.total ?? file.size);
+          const total = event.total ?? file.size;
+          this.watch.onUpload(event.loaded, total);
+          Overlay.loading(`上传中 ${percentSent(event.loaded, total)}%`);
+          options.onProgress?.(event.loaded, total);
         },
       };
       const reply = this.replyOf(Endpoints.upload, await this.client.post(Endpoints.upload, form, config));
@@ -159,6 +188,8 @@ export class RequestManager {
       if (!(error instanceof UnexpectedStatus)) Overlay.dismiss();
       this.report(error);
       return null;
+    } finally {
+      this.watch.finish();
     }
   }
 
@@ -167,13 +198,11 @@ export class RequestManager {
     Overlay.toast(ERROR_TOASTS[this.errorKind(error)]);
   }
 
-  /** The kind of a transport error; a time-out is a connect time-out until the connection is known to be made. */
+  /** The kind of a transport error; the watch knows which limit a stalled request ran into. */
   private errorKind(error: unknown): TransportErrorKind {
+    if (this.watch.stalled) return this.watch.stalled;
     if (axios.isCancel(error)) return 'cancel';
     if (!axios.isAxiosError(error)) return 'other';
-    if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
-      return this.watch.connected ? 'receiveTimeout' : 'connectTimeout';
-    }
     if (error.response) return 'badResponse';
     return 'other';
   }
@@ -188,11 +217,11 @@ export class RequestManager {
   private replyOf(path: string, response: AxiosResponse): Reply | null {
     const reply = asReply(response.data);
     if (!reply) LogUtils.debug(`${path} 的回复不是JSON对象`);
+    if (reply?.code === 401 && this.sentSignedIn) {
+      // The session's end is told once, there; the caller shows nothing of its own.
+      endExpiredSession();
+      return null;
+    }
     return reply;
-  }
-
-  private successOf(path: string, response: AxiosResponse): Reply | null {
-    const reply = this.replyOf(path, response);
-    return reply?.code === 200 ? reply : null;
   }
 }
