@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const marker = join(root, 'node_modules', '.package-lock.json');
-const manifests = ['package.json', 'package-lock.json', 'app/package.json', 'service/package.json', 'e2e/package.json'];
+const manifests = ['package.json', 'package-lock.json', 'app/package.json', 'service/package.json', 'console/package.json', 'e2e/package.json'];
 
 function newest(files) {
   return Math.max(...files.map((f) => join(root, f)).filter(existsSync).map((f) => statSync(f).mtimeMs));

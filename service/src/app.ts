@@ -24,6 +24,7 @@ import { seedIfEmpty } from './seed/seed';
 import { SmsCodes } from './sms/sms_codes';
 import { ConsoleSmsSender, MemorySmsSender } from './sms/sms_sender';
 import { sendAppPage, serveAppFiles } from './static/app_files';
+import { CONSOLE_PREFIX, sendConsolePage, serveConsoleFiles } from './static/console_files';
 import { ContentStore } from './store/content_store';
 import { HealthStore } from './store/health_store';
 import { PostStore } from './store/post_store';
@@ -99,10 +100,12 @@ function installErrorReplies(app: FastifyInstance): void {
 }
 
 /** The built app's files, with its page for every other GET that is not the service's own. */
-async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
-  const hasApp = await serveAppFiles(app, appDir);
+async function serveApp(app: FastifyInstance, config: ServiceConfig): Promise<void> {
+  const hasConsole = await serveConsoleFiles(app, config.consoleDir);
+  const hasApp = await serveAppFiles(app, config.appDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
+    if (hasConsole && request.method === 'GET' && path.startsWith(CONSOLE_PREFIX)) return sendConsolePage(reply, config.consoleDir);
     const serviceOwn = /^\/(api|wxapp|xy|__test)(\/|$)/.test(path);
     if (hasApp && request.method === 'GET' && !serviceOwn) return sendAppPage(reply);
     return reply.code(404).send({ code: 404, msg: CLIENT_ERRORS[404] });
@@ -142,6 +145,6 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   healthRoutes(app, deps);
   reportRoutes(app, deps);
   legalRoutes(app);
-  await serveApp(app, config.appDir);
+  await serveApp(app, config);
   return app;
 }

@@ -39,6 +39,8 @@ export interface ServiceConfig {
   allowedOrigins: string[];
   /** The built app; served when the folder exists. */
   appDir: string;
+  /** The built operator console, served at /console/ when the folder exists. */
+  consoleDir: string;
   rateLimits: RateLimits;
   /** The bucket uploads go to; null keeps them in the uploads folder of DATA_DIR. */
   s3: S3Settings | null;
@@ -141,6 +143,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     liveUrl: env.LIVE_URL ?? '',
     allowedOrigins: origins(env.ALLOWED_ORIGINS, host, port),
     appDir: resolve(SERVICE_DIR, env.APP_DIR || '../app/dist'),
+    consoleDir: resolve(SERVICE_DIR, env.CONSOLE_DIR || '../console/dist'),
     rateLimits: DEFAULT_RATE_LIMITS,
     s3: s3Settings(env),
     bodyIdleMs: integer(env.BODY_IDLE_SECONDS, 30, 'BODY_IDLE_SECONDS') * 1000,

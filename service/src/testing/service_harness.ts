@@ -23,7 +23,7 @@ export class ServiceHarness {
 
   static async start(overrides: Partial<ServiceConfig> = {}): Promise<ServiceHarness> {
     const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-service-'));
-    const base = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app') };
+    const base = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app'), consoleDir: join(dataDir, 'no-console') };
     const harness: ServiceHarness = new ServiceHarness({ ...base, ...overrides, now: (): number => harness.clock });
     await harness.boot();
     return harness;

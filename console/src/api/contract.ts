@@ -1,0 +1,248 @@
+// What the console and its endpoints under /api/console/ exchange; the service imports these types only.
+
+export const ROLES = ['admin', 'editor', 'moderator'] as const;
+export type Role = (typeof ROLES)[number];
+
+export const ROLE_NAMES: Record<Role, string> = { admin: '管理员', editor: '编辑', moderator: '审核员' };
+
+/** The header that carries the session's CSRF token on every change. */
+export const CSRF_HEADER = 'x-csrf-token';
+
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data?: T;
+}
+
+export interface Page<T> {
+  records: T[];
+  total: number;
+  current: number;
+  size: number;
+}
+
+/** Query of every paged table: `currentPage` from 1, `pageSize` up to 100. */
+export interface PageQuery {
+  currentPage?: number;
+  pageSize?: number;
+}
+
+export interface OperatorJson {
+  operatorId: number;
+  name: string;
+  roles: Role[];
+  disabled: boolean;
+  createTime: string;
+}
+
+export interface SessionJson {
+  operator: OperatorJson;
+  csrfToken: string;
+}
+
+export interface LoginBody {
+  name: string;
+  password: string;
+}
+
+export interface PasswordBody {
+  oldPassword: string;
+  newPassword: string;
+}
+
+export interface TodayJson {
+  newMembers: number;
+  newPosts: number;
+  newComments: number;
+  openReports: number;
+}
+
+export interface ArticleRowJson {
+  articleId: number;
+  articleTitle: string;
+  /** Upload path as stored, e.g. "/wxapp/upload/20260101/x.png"; null without a cover. */
+  articleImg: string | null;
+  featured: boolean;
+  published: boolean;
+  articleRead: number;
+  comments: number;
+  updateTime: string;
+}
+
+export interface ArticleJson extends ArticleRowJson {
+  articleContent: string;
+}
+
+export interface ArticleBody {
+  articleTitle: string;
+  articleImg: string | null;
+  articleContent: string;
+  featured: boolean;
+  published: boolean;
+}
+
+export interface CommentJson {
+  commentId: number;
+  content: string;
+  nickName: string;
+  userId: number;
+  createTime: string;
+}
+
+export interface UploadJson {
+  /** The path to store. */
+  path: string;
+  /** The address the browser can show. */
+  url: string;
+}
+
+/** 1 article, 2 rich text, 3 in-app page, 4 web address. */
+export type BannerType = 1 | 2 | 3 | 4;
+
+export const BANNER_TYPES: Record<BannerType, string> = { 1: '文章', 2: '富文本', 3: '应用内页面', 4: '网页地址' };
+
+export interface BannerBody {
+  imgUrl: string;
+  type: BannerType;
+  /** The article or rich text of types 1 and 2. */
+  targetId: number | null;
+  /** The page name of type 3, the https address of type 4. */
+  link: string;
+  enabled: boolean;
+}
+
+export interface BannerJson extends BannerBody {
+  swiperId: number;
+  sort: number;
+  updateTime: string;
+}
+
+export interface BannerOrderBody {
+  ids: number[];
+}
+
+export interface RichTextJson {
+  richId: number;
+  richRemark: string;
+  richType: number;
+  richContent: string;
+}
+
+export interface RichTextBody {
+  richRemark: string;
+  richType: number;
+  richContent: string;
+}
+
+export interface LiveJson {
+  url: string;
+}
+
+export interface PostJson {
+  postId: number;
+  title: string;
+  content: string;
+  /** Picture addresses the browser can show. */
+  pictures: string[];
+  authorId: number;
+  nickName: string;
+  avatarUrl: string;
+  createTime: string;
+  hidden: boolean;
+  comments: number;
+}
+
+export interface ReportJson {
+  reportId: number;
+  type: string;
+  reason: string;
+  reporter: string;
+  createTime: string;
+}
+
+/** The open reports of one post. */
+export interface ReportGroupJson {
+  post: PostJson;
+  reports: ReportJson[];
+  count: number;
+  latest: string;
+}
+
+export interface NoteBody {
+  note?: string;
+}
+
+export type PostVisibility = 'all' | 'visible' | 'hidden';
+
+export interface MemberJson {
+  userId: number;
+  phone: string;
+  nickName: string;
+  avatarUrl: string;
+  createTime: string;
+  disabled: boolean;
+  posts: number;
+  comments: number;
+}
+
+export interface MemberCommentJson {
+  commentId: number;
+  /** "post" or "article". */
+  kind: 'post' | 'article';
+  targetId: number;
+  targetTitle: string;
+  content: string;
+  createTime: string;
+}
+
+export interface OperatorBody {
+  name: string;
+  roles: Role[];
+}
+
+export interface OperatorChangeBody {
+  roles?: Role[];
+  disabled?: boolean;
+}
+
+export interface NewPasswordJson {
+  password: string;
+}
+
+export interface AuditJson {
+  auditId: number;
+  operatorName: string;
+  action: string;
+  objectType: string;
+  objectId: string;
+  before: string | null;
+  after: string | null;
+  createTime: string;
+}
+
+export const AUDIT_ACTIONS: Record<string, string> = {
+  create: '新建',
+  update: '修改',
+  delete: '删除',
+  order: '排序',
+  hide: '隐藏',
+  unhide: '取消隐藏',
+  dismiss: '驳回',
+  disable: '停用',
+  enable: '启用',
+  reset_password: '重置密码',
+  change_password: '修改密码',
+  sign_in: '登录',
+};
+
+export const AUDIT_OBJECTS: Record<string, string> = {
+  article: '文章',
+  banner: '轮播图',
+  rich_text: '富文本',
+  live: '直播地址',
+  post: '动态',
+  post_comment: '动态评论',
+  article_comment: '文章评论',
+  member: '会员',
+  operator: '操作员',
+};

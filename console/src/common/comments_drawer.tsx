@@ -1,0 +1,68 @@
+import { Drawer, List, Typography } from 'antd';
+import { useCallback, useMemo } from 'react';
+import { api } from '../api/client';
+import { ConfirmButton } from './confirm_button';
+import type { CommentJson, Page } from '../api/contract';
+import { failureText, useFeedback } from './feedback';
+import { usePagedTable } from './use_paged_table';
+
+interface Props {
+  title: string;
+  /** The paged comments endpoint; null keeps the drawer closed. */
+  path: string | null;
+  deletePath: (commentId: number) => string;
+  onClose: () => void;
+}
+
+const NONE: Page<CommentJson> = { records: [], total: 0, current: 1, size: 10 };
+
+/** The comments under a post or an article, each of which can be deleted. */
+export function CommentsDrawer({ title, path, deletePath, onClose }: Props) {
+  const { message } = useFeedback();
+  const load = useCallback(
+    (_: null, currentPage: number, pageSize: number) =>
+      path ? api.get<Page<CommentJson>>(path, { currentPage, pageSize }) : Promise.resolve(NONE),
+    [path],
+  );
+  const table = usePagedTable(load, null);
+  const pagination = useMemo(() => ({ ...table.pagination, showSizeChanger: false, align: 'center' as const }), [table.pagination]);
+
+  const remove = async (comment: CommentJson) => {
+    try {
+      await api.delete(deletePath(comment.commentId));
+      message.success('评论已删除');
+      table.reload();
+    } catch (error) {
+      message.error(failureText(error));
+    }
+  };
+
+  return (
+    <Drawer title={title} open={path !== null} onClose={onClose} size={520} destroyOnHidden>
+      <List
+        loading={table.loading}
+        dataSource={table.rows}
+        pagination={pagination}
+        locale={{ emptyText: '暂无评论' }}
+        renderItem={(comment) => (
+          <List.Item
+            actions={[
+              <ConfirmButton key="delete" question="删除这条评论?" okText="删除" danger onConfirm={() => remove(comment)}>
+删除
+</ConfirmButton>,
+            ]}
+          >
+            <List.Item.Meta
+              title={
+                <span>
+                  {comment.nickName} <Typography.Text type="secondary">{comment.createTime}</Typography.Text>
+                </span>
+              }
+              description={<span className="comment-text">{comment.content}</span>}
+            />
+          </List.Item>
+        )}
+      />
+    </Drawer>
+  );
+}

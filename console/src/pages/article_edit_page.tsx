@@ -1,0 +1,96 @@
+import { Breadcrumb, Button, Card, Flex, Form, Input, Space, Spin, Switch } from 'antd';
+import { useEffect, useState } from 'react';
+import { Link, useNavigate, useParams } from 'react-router';
+import { api } from '../api/client';
+import type { ArticleBody, ArticleJson } from '../api/contract';
+import { failureText, useFeedback } from '../common/feedback';
+import { PictureUpload } from '../common/picture_upload';
+import { MAX_ARTICLE_TITLE } from '../common/rules';
+import { PhonePreview } from '../editor/phone_preview';
+import { RichEditor } from '../editor/rich_editor';
+
+const EMPTY: ArticleBody = { articleTitle: '', articleImg: null, articleContent: '', featured: false, published: false };
+
+/** One article's form beside the phone preview of its body. */
+export function ArticleEditPage() {
+  const { id } = useParams();
+  const navigate = useNavigate();
+  const { message } = useFeedback();
+  const [form] = Form.useForm<ArticleBody>();
+  const [loading, setLoading] = useState(id !== undefined);
+  const [saving, setSaving] = useState(false);
+  const [updated, setUpdated] = useState('');
+  const html = Form.useWatch('articleContent', form) ?? '';
+  const cover = Form.useWatch('articleImg', form) ?? null;
+
+  useEffect(() => {
+    if (id === undefined) return;
+    api
+      .get<ArticleJson>(`/articles/${id}`)
+      .then((article) => {
+        form.setFieldsValue(article);
+        setUpdated(article.updateTime);
+      })
+      .catch((error: unknown) => message.error(failureText(error)))
+      .finally(() => setLoading(false));
+  }, [id, form, message]);
+
+  const save = async (values: ArticleBody) => {
+    setSaving(true);
+    try {
+      const body = { ...EMPTY, ...values, articleTitle: values.articleTitle.trim() };
+      if (id === undefined) await api.post<{ articleId: number }>('/articles', body);
+      else await api.put(`/articles/${id}`, body);
+      message.success(body.published ? '文章已发布' : '草稿已保存');
+      navigate('/articles');
+    } catch (error) {
+      message.error(failureText(error));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <>
+      <Breadcrumb className="page-crumbs" items={[{ title: <Link to="/articles">文章</Link> }, { title: id === undefined ? '新建文章' : '编辑文章' }]} />
+      <Spin spinning={loading}>
+        <Flex gap={24} align="flex-start" className="editor-with-preview">
+          <Card className="editor-card">
+            <Form form={form} layout="vertical" initialValues={EMPTY} onFinish={save}>
+              <Form.Item
+                name="articleTitle"
+                label="标题"
+                rules={[
+                  { required: true, whitespace: true, message: '请输入标题' },
+                  { max: MAX_ARTICLE_TITLE, message: `标题不能超过${MAX_ARTICLE_TITLE}个字` },
+                ]}
+              >
+                <Input showCount maxLength={MAX_ARTICLE_TITLE} />
+              </Form.Item>
+              <Form.Item name="articleImg" label="封面">
+                <PictureUpload label="上传封面" />
+              </Form.Item>
+              <Form.Item name="articleContent" label="正文" rules={[{ required: true, message: '请输入正文' }]}>
+                <RichEditor />
+              </Form.Item>
+              <Space size={32}>
+                <Form.Item name="featured" label="首页精选" valuePropName="checked">
+                  <Switch />
+                </Form.Item>
+                <Form.Item name="published" label="发布状态" valuePropName="checked">
+                  <Switch checkedChildren="已发布" unCheckedChildren="草稿" />
+                </Form.Item>
+              </Space>
+              <Flex gap={8}>
+                <Button type="primary" htmlType="submit" loading={saving}>
+                  保存
+                </Button>
+                <Button onClick={() => navigate('/articles')}>取消</Button>
+              </Flex>
+            </Form>
+          </Card>
+          <PhonePreview html={html} cover={cover} time={updated} />
+        </Flex>
+      </Spin>
+    </>
+  );
+}

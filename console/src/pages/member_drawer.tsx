@@ -1,0 +1,132 @@
+import { Avatar, Button, Descriptions, Drawer, Flex, List, Popconfirm, Tabs, Tag, Typography } from 'antd';
+import { useCallback } from 'react';
+import { api } from '../api/client';
+import type { MemberCommentJson, MemberJson, Page, PostJson } from '../api/contract';
+import { failureText, useFeedback } from '../common/feedback';
+import { usePagedTable } from '../common/use_paged_table';
+
+interface Props {
+  member: MemberJson | null;
+  onClose: () => void;
+  onChanged: (member: MemberJson) => void;
+}
+
+function usePagedOf<T>(path: string | null) {
+  const load = useCallback(
+    (_: null, currentPage: number, pageSize: number) =>
+      path ? api.get<Page<T>>(path, { currentPage, pageSize }) : Promise.resolve<Page<T>>({ records: [], total: 0, current: 1, size: pageSize }),
+    [path],
+  );
+  const table = usePagedTable(load, null, 5);
+  return { ...table, pagination: { ...table.pagination, showSizeChanger: false, align: 'center' as const } };
+}
+
+/** One member's public profile, posts and comments; their health data is never shown. */
+export function MemberDrawer({ member, onClose, onChanged }: Props) {
+  const { message } = useFeedback();
+  const posts = usePagedOf<PostJson>(member ? `/members/${member.userId}/posts` : null);
+  const comments = usePagedOf<MemberCommentJson>(member ? `/members/${member.userId}/comments` : null);
+
+  const toggle = async () => {
+    if (!member) return;
+    try {
+      await api.post(`/members/${member.userId}/${member.disabled ? 'enable' : 'disable'}`, {});
+      message.success(member.disabled ? '账号已恢复' : '账号已停用');
+      onChanged({ ...member, disabled: !member.disabled });
+    } catch (error) {
+      message.error(failureText(error));
+    }
+  };
+
+  return (
+    <Drawer
+      title="会员详情"
+      open={member !== null}
+      onClose={onClose}
+      size={640}
+      extra={
+        member && (
+          <Popconfirm
+            title={member.disabled ? '恢复这个账号?' : '停用这个账号?'}
+            description={member.disabled ? '恢复后会员可以重新登录' : '停用后会员将立即退出登录,且无法再次登录'}
+            okText="确定"
+            okButtonProps={{ danger: !member.disabled }}
+            onConfirm={toggle}
+          >
+            <Button danger={!member.disabled}>{member.disabled ? '恢复账号' : '停用账号'}</Button>
+          </Popconfirm>
+        )
+      }
+    >
+      {member && (
+        <>
+          <Flex gap={16} align="center" className="member-head">
+            <Avatar src={member.avatarUrl} size={64} />
+            <div>
+              <Typography.Title level={5} style={{ margin: 0 }}>
+                {member.nickName} {member.disabled && <Tag color="red">已停用</Tag>}
+              </Typography.Title>
+              <Typography.Text type="secondary">{member.phone}</Typography.Text>
+            </div>
+          </Flex>
+          <Descriptions
+            size="small"
+            column={3}
+            items={[
+              { key: 'time', label: '注册时间', children: member.createTime },
+              { key: 'posts', label: '动态', children: member.posts },
+              { key: 'comments', label: '评论', children: member.comments },
+            ]}
+          />
+          <Tabs
+            items={[
+              {
+                key: 'posts',
+                label: '动态',
+                children: (
+                  <List
+                    loading={posts.loading}
+                    dataSource={posts.rows}
+                    pagination={posts.pagination}
+                    locale={{ emptyText: '暂无动态' }}
+                    renderItem={(post) => (
+                      <List.Item extra={post.hidden ? <Tag color="red">已隐藏</Tag> : undefined}>
+                        <List.Item.Meta title={post.title} description={<span className="comment-text">{post.content}</span>} />
+                        <Typography.Text type="secondary">{post.createTime}</Typography.Text>
+                      </List.Item>
+                    )}
+                  />
+                ),
+              },
+              {
+                key: 'comments',
+                label: '评论',
+                children: (
+                  <List
+                    loading={comments.loading}
+                    dataSource={comments.rows}
+                    pagination={comments.pagination}
+                    locale={{ emptyText: '暂无评论' }}
+                    renderItem={(comment) => (
+                      <List.Item>
+                        <List.Item.Meta
+                          title={
+                            <span>
+                              {comment.kind === 'post' ? '动态' : '文章'} · {comment.targetTitle}
+                            </span>
+                          }
+                          description={<span className="comment-text">{comment.content}</span>}
+                        />
+                        <Typography.Text type="secondary">{comment.createTime}</Typography.Text>
+                      </List.Item>
+                    )}
+                  />
+                ),
+              },
+            ]}
+          />
+        </>
+      )}
+    </Drawer>
+  );
+}

@@ -1,0 +1,104 @@
+import { Avatar, Button, Flex, Input, Segmented, Space, Table, Tag, Typography, type TableColumnsType } from 'antd';
+import { useState } from 'react';
+import { api } from '../api/client';
+import { ConfirmButton } from '../common/confirm_button';
+import type { PostJson, PostVisibility } from '../api/contract';
+import { pagedLoader } from '../common/api_loaders';
+import { CommentsDrawer } from '../common/comments_drawer';
+import { failureText, useFeedback } from '../common/feedback';
+import { PageTitle } from '../common/page_title';
+import { usePagedTable } from '../common/use_paged_table';
+
+interface Filter extends Record<string, string> {
+  keyword: string;
+  visibility: PostVisibility;
+}
+
+const load = pagedLoader<PostJson, Filter>('/posts');
+
+/** Every post, searchable by title or author, with hide and unhide. */
+export function PostsPage() {
+  const { message } = useFeedback();
+  const table = usePagedTable(load, { keyword: '', visibility: 'all' } as Filter);
+  const [commentsOf, setCommentsOf] = useState<PostJson | null>(null);
+
+  const toggle = async (post: PostJson) => {
+    try {
+      await api.post(`/posts/${post.postId}/${post.hidden ? 'unhide' : 'hide'}`, {});
+      message.success(post.hidden ? '已取消隐藏' : '帖子已隐藏');
+      table.reload();
+    } catch (error) {
+      message.error(failureText(error));
+    }
+  };
+
+  const columns: TableColumnsType<PostJson> = [
+    { title: '标题', dataIndex: 'title', ellipsis: true },
+    { title: '内容', dataIndex: 'content', ellipsis: true },
+    {
+      title: '作者',
+      key: 'author',
+      width: 200,
+      render: (_, post) => (
+        <Space>
+          <Avatar src={post.avatarUrl} size={24} />
+          <Typography.Text ellipsis style={{ maxWidth: 140 }}>
+            {post.nickName}
+          </Typography.Text>
+        </Space>
+      ),
+    },
+    { title: '评论', dataIndex: 'comments', width: 70 },
+    { title: '发布时间', dataIndex: 'createTime', width: 170 },
+    { title: '状态', dataIndex: 'hidden', width: 90, render: (hidden: boolean) => (hidden ? <Tag color="red">已隐藏</Tag> : <Tag color="green">可见</Tag>) },
+    {
+      title: '操作',
+      key: 'actions',
+      width: 170,
+      render: (_, post) => (
+        <Space size={0}>
+          <Button type="link" onClick={() => setCommentsOf(post)}>
+            评论
+          </Button>
+          <ConfirmButton question={post.hidden ? '取消隐藏这条动态?' : '隐藏这条动态?'} okText="确定" danger={!post.hidden} onConfirm={() => toggle(post)}>
+{post.hidden ? '取消隐藏' : '隐藏'}
+</ConfirmButton>
+        </Space>
+      ),
+    },
+  ];
+
+  return (
+    <>
+      <PageTitle title="动态管理" />
+      <Flex gap={12} className="table-search" wrap>
+        <Input.Search
+          className="grow"
+          placeholder="搜索标题或作者昵称"
+          allowClear
+          enterButton="搜索"
+          onSearch={(keyword) => table.search({ ...table.filter, keyword: keyword.trim() })}
+        />
+        <Segmented<PostVisibility>
+          value={table.filter.visibility}
+          options={[
+            { value: 'all', label: '全部' },
+            { value: 'visible', label: '可见' },
+            { value: 'hidden', label: '已隐藏' },
+          ]}
+          onChange={(visibility) => table.search({ ...table.filter, visibility })}
+        />
+      </Flex>
+      <Table rowKey="postId" columns={columns} dataSource={table.rows} loading={table.loading} pagination={table.pagination} />
+      <CommentsDrawer
+        title={commentsOf ? `评论 · ${commentsOf.title}` : ''}
+        path={commentsOf ? `/posts/${commentsOf.postId}/comments` : null}
+        deletePath={(id) => `/post-comments/${id}`}
+        onClose={() => {
+          setCommentsOf(null);
+          table.reload();
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+import { Badge, Button, Card, Empty, Flex, List, Pagination, Space, Spin, Tag, Typography } from 'antd';
+import { useState } from 'react';
+import { api } from '../api/client';
+import type { ReportGroupJson } from '../api/contract';
+import { pagedLoader } from '../common/api_loaders';
+import { failureText, useFeedback } from '../common/feedback';
+import { NoteDialog } from '../common/note_dialog';
+import { PageTitle } from '../common/page_title';
+import { PostView } from '../common/post_view';
+import { usePagedTable } from '../common/use_paged_table';
+
+const load = pagedLoader<ReportGroupJson, Record<string, never>>('/reports');
+
+type Decision = { group: ReportGroupJson; action: 'hide' | 'dismiss' };
+
+/** Open reports grouped by post, newest first; each post is hidden or its reports dismissed. */
+export function ReportsPage() {
+  const { message } = useFeedback();
+  const table = usePagedTable(load, {});
+  const [decision, setDecision] = useState<Decision | null>(null);
+
+  const decide = async (note: string) => {
+    if (!decision) return;
+    try {
+      await api.post(`/reports/${decision.group.post.postId}/${decision.action}`, { note });
+      message.success(decision.action === 'hide' ? '帖子已隐藏' : '举报已驳回');
+      table.reload();
+    } catch (error) {
+      message.error(failureText(error));
+      throw error;
+    }
+  };
+
+  return (
+    <>
+      <PageTitle title="举报队列" />
+      <Spin spinning={table.loading}>
+        {table.rows.length === 0 && !table.loading ? (
+          <Card>
+            <Empty description="暂无待处理的举报" />
+          </Card>
+        ) : (
+          <Flex vertical gap={16}>
+            {table.rows.map((group) => (
+              <Card
+                key={group.post.postId}
+                title={
+                  <Space>
+                    <span>动态 #{group.post.postId}</span>
+                    <Badge count={`${group.count} 条举报`} color="#e8743b" />
+                  </Space>
+                }
+                extra={
+                  <Space>
+                    <Button danger onClick={() => setDecision({ group, action: 'hide' })}>
+                      隐藏帖子
+                    </Button>
+                    <Button onClick={() => setDecision({ group, action: 'dismiss' })}>驳回</Button>
+                  </Space>
+                }
+              >
+                <Flex gap={24} className="report-group">
+                  <div className="report-post">
+                    <PostView post={group.post} />
+                  </div>
+                  <List
+                    className="report-list"
+                    size="small"
+                    header={<Typography.Text strong>举报内容</Typography.Text>}
+                    dataSource={group.reports}
+                    renderItem={(report) => (
+                      <List.Item>
+                        <Flex vertical gap={2}>
+                          <Space size={6}>
+                            <Tag color="orange">{report.type}</Tag>
+                            <Typography.Text type="secondary">
+                              {report.reporter} · {report.createTime}
+                            </Typography.Text>
+                          </Space>
+                          <span className="comment-text">{report.reason}</span>
+                        </Flex>
+                      </List.Item>
+                    )}
+                  />
+                </Flex>
+              </Card>
+            ))}
+            <Pagination align="end" {...table.pagination} />
+          </Flex>
+        )}
+      </Spin>
+      <NoteDialog
+        open={decision !== null}
+        title={decision?.action === 'hide' ? '隐藏帖子' : '驳回举报'}
+        description={decision?.action === 'hide' ? '隐藏后,该帖子将从社区、搜索和热门中消失,仅作者可见并标记为"已被隐藏"。' : '驳回后,这些举报将关闭,帖子保持可见。'}
+        okText={decision?.action === 'hide' ? '隐藏帖子' : '驳回'}
+        danger={decision?.action === 'hide'}
+        onConfirm={decide}
+        onClose={() => setDecision(null)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { api, onSessionEnded, setCsrfToken } from '../api/client';
+import type { LoginBody, OperatorJson, SessionJson } from '../api/contract';
+
+interface SessionState {
+  /** undefined while the first check runs; null when signed out. */
+  operator: OperatorJson | null | undefined;
+  signIn: (body: LoginBody) => Promise<void>;
+  signOut: () => Promise<void>;
+}
+
+const SessionContext = createContext<SessionState | null>(null);
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [operator, setOperator] = useState<OperatorJson | null | undefined>(undefined);
+
+  const accept = useCallback((session: SessionJson) => {
+    setCsrfToken(session.csrfToken);
+    setOperator(session.operator);
+  }, []);
+
+  useEffect(() => {
+    onSessionEnded(() => setOperator(null));
+    api
+      .get<SessionJson>('/session')
+      .then(accept)
+      .catch(() => setOperator(null));
+  }, [accept]);
+
+  const signIn = useCallback(async (body: LoginBody) => accept(await api.post<SessionJson>('/session/login', body)), [accept]);
+
+  const signOut = useCallback(async () => {
+    await api.post('/session/logout').catch(() => undefined);
+    setCsrfToken('');
+    setOperator(null);
+  }, []);
+
+  const value = useMemo(() => ({ operator, signIn, signOut }), [operator, signIn, signOut]);
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): SessionState {
+  const state = useContext(SessionContext);
+  if (!state) throw new Error('useSession outside SessionProvider');
+  return state;
+}
+
+/** The signed-in operator; only used inside pages that are shown after sign-in. */
+export function useOperator(): OperatorJson {
+  const { operator } = useSession();
+  if (!operator) throw new Error('no operator');
+  return operator;
+}

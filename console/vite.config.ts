@@ -1,0 +1,12 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { precompress } from '../app/build/precompress';
+
+const service = process.env.TUVO_SERVICE ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  base: '/console/',
+  plugins: [react(), precompress()],
+  build: { outDir: 'dist', chunkSizeWarningLimit: 2500 },
+  server: { port: 5174, proxy: { '/api': service, '/wxapp': service, '/images': service } },
+});
