@@ -8,7 +8,7 @@ import { growSqliteTable } from './table_growth';
 import { throughputRows } from './throughput_rows';
 
 const RUNS = 3;
-const SECONDS = 3;
+const SECONDS = 2;
 const BUSY_POST_COMMENTS = 35_000;
 
 /** The route and its bare twin, loaded in turns so both see the same state of the machine; medians of the runs. */
@@ -65,7 +65,7 @@ test('service routes at 100 connections, side by side with a bare Fastify route'
       rows.push(...throughputRows('POST tuvoComment/save (signed in)', fresh.measured, fresh.bare, 0.6));
 
       await load([saveOn(busyPost)], { amount: 100, connections: 10 });
-      growSqliteTable(service.dataDir, 'post_comments', BUSY_POST_COMMENTS, `tuvo_id = ${busyPost}`);
+      growSqliteTable(service.dataDir, 'post_comments', BUSY_POST_COMMENTS, { where: `tuvo_id = ${busyPost}` });
       const busy = await sideBySide(saveOn(busyPost), bareSave);
       rows.push(...throughputRows(`POST tuvoComment/save, post with ${BUSY_POST_COMMENTS / 1000}k comments`, busy.measured, busy.bare, 0.6));
       const flat = busy.measured.rps / fresh.measured.rps;

@@ -1,0 +1,62 @@
+import { test } from '@playwright/test';
+import { startService } from '../support/service';
+import { recordRows, type BenchRow } from './results';
+import { summarise } from './stats';
+import { growSqliteTable } from './table_growth';
+
+const SMALL = 1_000;
+const LARGE = 100_000;
+const SAMPLES = 40;
+
+interface Listing {
+  label: string;
+  table: string;
+  path: (page: number) => string;
+  /** Columns of the copies replaced, so 100k rows stay small on disk. */
+  set?: Record<string, string>;
+}
+
+const LISTINGS: Listing[] = [
+  { label: 'tuvo/page', table: 'posts', path: (page) => `/api/wx_app/tuvo/page?currentPage=${page}&pageSize=10` },
+  { label: 'article/page', table: 'articles', path: (page) => `/api/wx_app/article/page?currentPage=${page}&pageSize=10`, set: { article_content: "'<p>按摩小知识</p>'" } },
+];
+
+/** Median time of one request at a time, after a few to warm the caches. */
+async function latency(url: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < SAMPLES + 5; i += 1) {
+    const start = performance.now();
+    const response = await fetch(url);
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    if (i >= 5) times.push(performance.now() - start);
+  }
+  return summarise(times).median;
+}
+
+test('list pages at 1k and at 100k rows (SQLite)', async () => {
+  test.setTimeout(240_000);
+  const service = await startService();
+  try {
+    const measured: Record<string, { small: number[]; large: number[] }> = {};
+    for (const size of [SMALL, LARGE]) {
+      for (const listing of LISTINGS) {
+        growSqliteTable(service.dataDir, listing.table, size, { set: listing.set });
+        const times = [await latency(`${service.baseUrl}${listing.path(1)}`), await latency(`${service.baseUrl}${listing.path(100)}`)];
+        measured[listing.label] ??= { small: [], large: [] };
+        measured[listing.label][size === SMALL ? 'small' : 'large'] = times;
+      }
+    }
+    const rows: BenchRow[] = [];
+    for (const listing of LISTINGS) {
+      const { small, large } = measured[listing.label];
+      for (const [index, page] of ['page 1', 'page 100'].entries()) {
+        const ratio = large[index] / small[index];
+        rows.push({ measure: `${listing.label} ${page} at 100k rows (baseline: at 1k)`, value: large[index], unit: 'ms', baseline: small[index], ratio, target: '≤ 2× at 1k', met: ratio <= 2 });
+      }
+    }
+    recordRows('lists at 1k → 100k rows (SQLite)', rows);
+  } finally {
+    await service.stop();
+  }
+});
