@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceHarness, type Headers } from './testing/service_harness';
+import { ENGINES, engineConfig } from './testing/engines';
 
-describe('a restart', () => {
+describe.each(ENGINES)('a restart on %s', (engine) => {
   let service: ServiceHarness;
   let member: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await ServiceHarness.start(await engineConfig(engine));
     member = await service.signIn('13600000601');
     await service.post('/api/wx_app/common/user/updateNickName', { nickName: '常客' }, member);
     await service.post('/api/wx_app/common/user/updateJsonData', { jsonData: '{"tab1":{"tab11":"常客"},"tab2":{},"tab3":{}}' }, member);
@@ -32,7 +33,7 @@ describe('a restart', () => {
       health_type_1: { healthValue: 8 },
       report_yb: { reportPercent: '12' },
     });
-    expect(service.query('SELECT COUNT(*) AS n FROM post_reports')).toEqual([{ n: 1 }]);
+    expect(await service.rows('SELECT COUNT(*) AS n FROM post_reports')).toEqual([{ n: 1 }]);
   });
 
   it('seeds the demo content only once', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { ENGINES, engineConfig } from '../testing/engines';
 
 const INFO = '/api/wx_app/common/user/getInfo';
 const NICK = '/api/wx_app/common/user/updateNickName';
@@ -10,12 +11,12 @@ const ARCHIVE = '/api/wx_app/common/user/updateJsonData';
 const CANCEL = '/api/wx_app/common/user/cancel';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
-describe('the signed-in user', () => {
+describe.each(ENGINES)('the signed-in user on %s', (engine) => {
   let service: ServiceHarness;
   let alice: Headers;
   let bob: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await ServiceHarness.start(await engineConfig(engine));
     alice = await service.signIn('13600000201');
     bob = await service.signIn('13600000202');
   });

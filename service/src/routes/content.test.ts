@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { ENGINES, engineConfig } from '../testing/engines';
 
 interface Page<T> {
   records: T[];
@@ -9,11 +10,11 @@ interface Page<T> {
 }
 type Article = { articleId: number; articleTitle: string; articleImg: string; articleRead: number; createTime: string; articleContent?: string };
 
-describe('home, articles, comments and rich texts', () => {
+describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine) => {
   let service: ServiceHarness;
   let member: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start({ liveUrl: 'https://live.example/room/1' });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), liveUrl: 'https://live.example/room/1' });
     member = await service.signIn('13600000301');
   });
   afterAll(() => service.stop());

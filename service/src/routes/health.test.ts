@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { ENGINES, engineConfig } from '../testing/engines';
 
 const SAVE = '/api/wx_app/health/save';
 const MINUTE = 60_000;
 
-describe('health records and reports', () => {
+describe.each(ENGINES)('health records and reports on %s', (engine) => {
   let service: ServiceHarness;
   let member: Headers;
   let other: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await ServiceHarness.start(await engineConfig(engine));
     member = await service.signIn('13600000501');
     other = await service.signIn('13600000502');
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { ENGINES, engineConfig } from '../testing/engines';
 
 interface Post {
   tuvoid: number;
@@ -14,12 +15,12 @@ interface Post {
 }
 const records = (data: unknown) => (data as { records: Post[] }).records;
 
-describe('community posts', () => {
+describe.each(ENGINES)('community posts on %s', (engine) => {
   let service: ServiceHarness;
   let author: Headers;
   let reader: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await ServiceHarness.start(await engineConfig(engine));
     author = await service.signIn('13600000401');
     reader = await service.signIn('13600000402');
   });
@@ -116,7 +117,7 @@ describe('community posts', () => {
     const report = { TuvoId: 3, reportType: '垃圾广告', reportReason: '广告' };
     expect(await service.post('/api/wx_app/tuvo/report', report, reader)).toMatchObject({ code: 200 });
     expect(await service.post('/api/wx_app/tuvo/report', { ...report, reportReason: '还是广告' }, reader)).toMatchObject({ code: 200 });
-    const rows = service.query('SELECT report_type, report_reason FROM post_reports WHERE tuvo_id = ?', 3);
+    const rows = await service.rows('SELECT report_type, report_reason FROM post_reports WHERE tuvo_id = ?', 3);
     expect(rows).toEqual([{ report_type: '垃圾广告', report_reason: '还是广告' }]);
   });
 

@@ -1,10 +1,12 @@
 import Database from 'better-sqlite3';
+import { CompiledQuery } from 'kysely';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app';
 import { configFromEnv, type ServiceConfig } from '../config';
+import { engineOf } from '../db/dialect';
 
 export interface Envelope {
   code: number;
@@ -53,6 +55,13 @@ export class ServiceHarness {
   /** Listens on a free loopback port, for clients that need a real socket; gives the base address. */
   async listen(): Promise<string> {
     return this.app.listen({ port: 0, host: '127.0.0.1' });
+  }
+
+  /** Rows from the service's own database on either engine; parameters are written `?`. */
+  async rows(text: string, ...params: unknown[]): Promise<unknown[]> {
+    let n = 0;
+    const compiled = engineOf(this.app.db) === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+    return (await this.app.db.executeQuery(CompiledQuery.raw(compiled, params))).rows;
   }
 
   advance(ms: number): void {
