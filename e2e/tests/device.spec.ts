@@ -117,6 +117,36 @@ test.describe('the massager from the device tab', () => {
     await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB0BAAAA');
   });
 
+  test('a lost link is shown at once, taps change nothing on screen or belt, and the bar goes when it is back', async ({ app, snap }) => {
+    await openDeviceTab(app);
+    await openControls(app);
+    const slider = app.getByRole('slider', { name: '力度' });
+    await app.getByRole('button', { name: '增加力度' }).tap();
+    await expect(slider).toHaveAttribute('aria-valuenow', '1');
+    await expect.poll(() => app.evaluate(() => window.virtualMassager.state.strength)).toBe(1);
+    const bar = app.getByRole('status').filter({ hasText: '设备已断开,正在重新连接...' });
+
+    await app.evaluate(() => window.virtualMassager.dropLink());
+    await expect(bar).toBeVisible();
+    await snapSettled(app, snap, 'device-link-lost');
+    const written = (await beltWritten(app)).length;
+    await app.getByRole('button', { name: '增加力度' }).tap();
+    await expect(app.getByText('设备未连接')).toBeVisible();
+    await modeCell(app, '揉搓').tap();
+    const track = await app.locator('.device-strength-slider .adm-slider-track').boundingBox();
+    if (!track) throw new Error('slider not laid out');
+    await app.touchscreen.tap(track.x + (track.width * 7) / 9, track.y + track.height / 2);
+    await expect(slider).toHaveAttribute('aria-valuenow', '1');
+    await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'false');
+    expect(await beltWritten(app)).toHaveLength(written);
+
+    await app.evaluate(() => window.virtualMassager.restoreLink());
+    await expect(app.getByText('设备连接成功')).toBeVisible();
+    await expect(bar).toBeHidden();
+    await expect.poll(async () => (await beltWritten(app)).slice(-2)).toEqual(OPENING);
+    await expect(slider).toHaveAttribute('aria-valuenow', '1');
+  });
+
   test('a dropped link keeps the controls and a restored one says connected again', async ({ app }) => {
     await openDeviceTab(app);
     await openControls(app);

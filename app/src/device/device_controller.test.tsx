@@ -247,11 +247,54 @@ describe('a lost link', () => {
     await wait(3000);
     expect(debugLines).toContain('设备连接失败');
     expect([controller.deviceFound, controller.modeIndex, controller.strengthValue]).toEqual([true, 2, 5]);
+    expect(controller.linkLost).toBe(true);
     const written = massager.written.length;
     massager.restoreLink();
     await until(() => massager.written.length >= written + OPENING.length);
     expect(massager.written.slice(written)).toEqual(OPENING);
+    expect(controller.linkLost).toBe(false);
     expect(overlay.toasts.filter((t) => t === '设备连接成功')).toHaveLength(2);
+  });
+
+  it.each<[string, (c: DeviceController) => void]>([
+    ['a mode cell', (c) => c.modeClick(4)],
+    ['the slider', (c) => c.strengthValueChange(8)],
+    ['the plus icon', (c) => c.addStrength()],
+    ['the minus icon', (c) => c.minStrength()],
+    ['a heat segment', (c) => c.hotCompressChange(3)],
+    ['the lock switch', (c) => c.lockValueChange(true)],
+    ['the timing row', (c) => c.setTimeSeconds()],
+  ])('while the link is down, a tap on %s says "设备未连接" and changes nothing', async (_control, tap) => {
+    const controller = await openReadySession();
+    controller.strengthValueChange(5);
+    await wait(100);
+    massager.dropLink();
+    await wait(100);
+    expect(controller.linkLost).toBe(true);
+    const before = [controller.modeIndex, controller.strengthValue, controller.hotCompressIndex, controller.lockValue, controller.timeSeconds];
+    const written = massager.writeCalls.length;
+    overlay.toasts.length = 0;
+    tap(controller);
+    await wait(3000);
+    expect(overlay.toasts).toEqual(['设备未连接']);
+    expect([controller.modeIndex, controller.strengthValue, controller.hotCompressIndex, controller.lockValue, controller.timeSeconds]).toEqual(before);
+    expect(massager.writeCalls.length).toBe(written);
+    expect(Nav.describe()).toEqual(['/tabs', '/deviceOperation']);
+  });
+
+  it('stops the countdown while the link is down and takes it up, with the bar gone, once it is back', async () => {
+    const controller = await openReadySession();
+    controller.strengthValueChange(5);
+    await wait(2000);
+    massager.dropLink();
+    await wait(100);
+    const stoppedAt = controller.timeSeconds;
+    await wait(5000);
+    expect(controller.timeSeconds).toBe(stoppedAt);
+    massager.restoreLink();
+    await until(() => !controller.linkLost);
+    await wait(3000);
+    expect(controller.timeSeconds).toBeLessThan(stoppedAt);
   });
 
   it('scans again and gets the link back after Bluetooth was switched off and on', async () => {

@@ -62,11 +62,14 @@ export class DeviceController extends Controller {
   lockValue = false;
   timeSeconds = DEFAULT_TIME_SECONDS;
   timer: ReturnType<typeof setInterval> | undefined;
+  /** The link to the found belt went down; the central is asking for it again. */
+  linkLost = false;
 
   private stopAdapterListening: Unsubscribe | undefined;
   private stopConnectionListening: Unsubscribe | undefined;
   private readonly readyWaits = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
+  private linked = false;
 
   override onInit(): void {
     LogUtils.debug('DeviceController onInit ...');
@@ -123,19 +126,31 @@ export class DeviceController extends Controller {
     LogUtils.debug(`向设备发送bytes指令${JSON.stringify(bytes)}`);
   }
 
+  /** Whether a tap may change anything: while the link is down the screen keeps the belt's last values. */
+  private linkUp(): boolean {
+    if (!this.linkLost) return true;
+    Overlay.toast('设备未连接');
+    // Controls that moved under the finger go back to the value shown.
+    this.update();
+    return false;
+  }
+
   modeClick(index: number): void {
+    if (!this.linkUp()) return;
     this.modeIndex = index;
     this.update();
     this.sendInstructionToDevice(this.modeList[index].instruction);
   }
 
   strengthValueChange(value: number): void {
+    if (!this.linkUp()) return;
     this.strengthValue = value;
     this.update();
     this.sendInstructionToDevice(this.strengthList[Math.trunc(value)].instruction);
   }
 
   addStrength(): void {
+    if (!this.linkUp()) return;
     if (Math.trunc(this.strengthValue) === 9) {
       Overlay.toast('力度最大了~');
       return;
@@ -144,6 +159,7 @@ export class DeviceController extends Controller {
   }
 
   minStrength(): void {
+    if (!this.linkUp()) return;
     if (Math.trunc(this.strengthValue) === 0) {
       Overlay.toast('力度最小了~');
       return;
@@ -152,12 +168,14 @@ export class DeviceController extends Controller {
   }
 
   hotCompressChange(index: number): void {
+    if (!this.linkUp()) return;
     this.hotCompressIndex = index;
     this.update();
     this.sendInstructionToDevice(this.hotCompressList[index].instruction);
   }
 
   lockValueChange(value: boolean): void {
+    if (!this.linkUp()) return;
     this.lockValue = value;
     this.update();
     this.sendInstructionToDevice(value ? LOCK_ON_FRAME : LOCK_OFF_FRAME);
@@ -165,6 +183,7 @@ export class DeviceController extends Controller {
 
   /** Opens the running-time choice; a confirmed choice is shown at once and written. */
   setTimeSeconds(): void {
+    if (!this.linkUp()) return;
     BottomSheetModal.showListSheet(
       (label) => {
         this.timeSeconds = conversionTimeStr(label);
@@ -301,9 +320,11 @@ export class DeviceController extends Controller {
     LogUtils.debug(`设备连接状态的监听.....:${state}`);
     if (state === 'disconnected') {
       LogUtils.debug('设备连接失败');
+      this.onLinkLost();
       return;
     }
     if (state !== 'connected') return;
+    this.linked = true;
     central.discoverServices(device).then(
       (services) => this.onServices(central, services),
       () => undefined,
@@ -322,8 +343,25 @@ export class DeviceController extends Controller {
     }
   }
 
+  /** A link that was up went down: writes stop, the countdown stops, and the screen says so until it is back. */
+  private onLinkLost(): void {
+    if (!this.linked || this.ended) return;
+    this.linked = false;
+    this.linkLost = true;
+    this._characteristic = undefined;
+    for (const wait of this.readyWaits) clearTimeout(wait);
+    this.readyWaits.clear();
+    this.cancelTimer();
+    this.update();
+  }
+
   private onCharacteristicFound(central: BleCentral, characteristic: GattCharacteristic): void {
     Overlay.toast('设备连接成功');
+    if (this.linkLost) {
+      this.linkLost = false;
+      this.initTimer();
+      this.update();
+    }
     LogUtils.debug(`设备连接成功....：${characteristic.uuid}`);
     this._characteristic = characteristic;
     LogUtils.debug(`设备连接成功222....：${characteristic.uuid}`);

@@ -145,6 +145,15 @@ function LockRow({ c }: { c: DeviceController }) {
   );
 }
 
+function LinkLostBar() {
+  return (
+    <div className="device-link-lost" role="status" style={{ ...Styles.whiteText_15, height: sh(36), padding: `0 ${sw(15)}`, gap: sw(8) }}>
+      <SpinLoading color="white" style={{ '--size': sf(14) }} />
+      <span>设备已断开,正在重新连接...</span>
+    </div>
+  );
+}
+
 /** The control screen: searching until the massager is found, then its six sections, rebuilt from the session. */
 export function DevicePage() {
   const c = useController(DeviceController, () => new DeviceController());
@@ -152,6 +161,7 @@ export function DevicePage() {
     <Screen bar={<BackNavigation title="腰部按摩器" leftBtnCallBack={() => c.disConnectDevice()} />}>
       {c.deviceFound ? (
         <div className="device-controls" style={{ paddingBottom: sh(24) }}>
+          {c.linkLost && <LinkLostBar />}
           <TitleRow c={c} />
           <ModeGrid c={c} />
           <StrengthRow c={c} />
