@@ -86,4 +86,9 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
     rules: { 'import-x/no-cycle': 'error' },
   },
+  {
+    // The service writes only through its JSON logger.
+    files: ['service/src/**/*.ts'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -2,15 +2,19 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { mkdirSync } from 'node:fs';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { Sessions } from './auth/sessions';
+import { installPublicUrl } from './base_url';
 import type { ServiceConfig } from './config';
+import { checkDataDir } from './data_dir';
 import { openDatabase, type Db } from './db/database';
-import { isStorageFull } from './db/storage_full';
 import type { Deps } from './deps';
-import { Refusal } from './envelope';
+import { clientErrorReply, frameworkErrorReply, installErrorReplies, NOT_FOUND } from './error_replies';
+import { parseForm } from './form_body';
+import { probeRoutes } from './probe_routes';
+import { installRequestLog } from './request_log';
 import { legalRoutes } from './legal/legal_routes';
 import { articleRoutes } from './routes/article';
 import { commentRoutes } from './routes/comment';
@@ -22,7 +26,7 @@ import { tuvoRoutes } from './routes/tuvo';
 import { tuvoCommentRoutes } from './routes/tuvoComment';
 import { seedIfEmpty } from './seed/seed';
 import { SmsCodes } from './sms/sms_codes';
-import { ConsoleSmsSender, MemorySmsSender } from './sms/sms_sender';
+import { ConsoleSmsSender, HttpSmsSender, MemorySmsSender, type SmsSender } from './sms/sms_sender';
 import { sendAppPage, serveAppFiles } from './static/app_files';
 import { CONSOLE_PREFIX, sendConsolePage, serveConsoleFiles } from './static/console_files';
 import { ContentStore } from './store/content_store';
@@ -44,27 +48,32 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions {
-  /** Request and error logging; off in tests. */
-  logger?: boolean;
+  /** Where the JSON log lines go; no log when absent (tests). */
+  logStream?: { write(line: string): void };
 }
 
-const CLIENT_ERRORS: Record<number, string> = {
-  400: '请求格式不正确',
-  404: '接口不存在',
-  406: '不支持的请求格式',
-  413: '请求内容过大',
-  415: '不支持的请求格式',
-};
+function smsSender(config: ServiceConfig, log: FastifyBaseLogger): SmsSender {
+  if (config.smsMode === 'http') {
+    return new HttpSmsSender({
+      url: config.smsHttpUrl,
+      token: config.smsHttpToken,
+      template: config.smsTemplate,
+      timeoutMs: config.smsHttpTimeoutSeconds * 1000,
+    });
+  }
+  log.warn('SMS_MODE=console: login codes are printed to this log and sent to no phone');
+  return new ConsoleSmsSender(config.smsTemplate, (line) => log.warn(line));
+}
 
 function makeBlobStore(config: ServiceConfig): BlobStore {
   return config.s3 ? new S3BlobStore(config.s3) : new FolderBlobStore(join(config.dataDir, 'uploads'));
 }
 
-async function makeDeps(config: ServiceConfig): Promise<Deps> {
-  mkdirSync(config.dataDir, { recursive: true });
+async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<Deps> {
+  checkDataDir(config.dataDir);
   const db = await openDatabase(config);
   const smsOutbox = config.smsMode === 'test' ? new MemorySmsSender() : null;
-  const sender = smsOutbox ?? new ConsoleSmsSender((line) => console.log(line));
+  const sender = smsOutbox ?? smsSender(config, log);
   const now = config.now;
   const blobs = makeBlobStore(config);
   return {
@@ -82,23 +91,6 @@ async function makeDeps(config: ServiceConfig): Promise<Deps> {
   };
 }
 
-/** Every reply is the envelope; refusals keep HTTP 200 so the app reads their "code". */
-function installErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(200).send({ code: error.code, msg: error.message });
-    if (isStorageFull(error)) {
-      request.log.error(error);
-      return reply.code(507).send({ code: 507, msg: '服务器存储空间已满,本次内容未保存' });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ code: status, msg: CLIENT_ERRORS[status] ?? '请求不正确' });
-    }
-    request.log.error(error);
-    return reply.code(500).send({ code: 500, msg: '服务器繁忙,请稍后再试' });
-  });
-}
-
 /** The built app's files, with its page for every other GET that is not the service's own. */
 async function serveApp(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   const hasConsole = await serveConsoleFiles(app, config.consoleDir);
@@ -108,22 +100,36 @@ async function serveApp(app: FastifyInstance, config: ServiceConfig): Promise<vo
     if (hasConsole && request.method === 'GET' && path.startsWith(CONSOLE_PREFIX)) return sendConsolePage(reply, config.consoleDir);
     const serviceOwn = /^\/(api|wxapp|xy|__test)(\/|$)/.test(path);
     if (hasApp && request.method === 'GET' && !serviceOwn) return sendAppPage(reply);
-    return reply.code(404).send({ code: 404, msg: CLIENT_ERRORS[404] });
+    return reply.code(404).send(NOT_FOUND);
   });
 }
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const deps = await makeDeps(config);
-  await seedIfEmpty(deps);
-
-  // A socket that neither sends nor takes a byte for this long is closed, which ends a stalled body.
-  const app = Fastify({ logger: options.logger ?? false, disableRequestLogging: true, connectionTimeout: config.bodyIdleMs });
+  const app = Fastify({
+    logger: options.logStream ? { level: config.logLevel, stream: options.logStream } : false,
+    disableRequestLogging: true,
+    genReqId: () => randomUUID(),
+    trustProxy: config.trustProxy,
+    // A socket that neither sends nor takes a byte for this long is closed, which ends a stalled body.
+    connectionTimeout: config.bodyIdleMs,
+    clientErrorHandler: clientErrorReply,
+    frameworkErrors: frameworkErrorReply,
+    // New requests during a shutdown get the envelope from the hook below instead.
+    return503OnClosing: false,
+  });
+  const deps = await makeDeps(config, app.log);
   app.addHook('onClose', async () => {
     await deps.db.destroy();
     if (deps.blobs instanceof S3BlobStore) deps.blobs.destroy();
   });
   app.decorate('db', deps.db);
+  await seedIfEmpty(deps);
+
+  installPublicUrl(app, config);
+  installRequestLog(app);
   installErrorReplies(app);
+  installShutdownRefusal(app);
+  probeRoutes(app, deps.db);
 
   await app.register(fastifyCors, {
     origin: config.allowedOrigins,
@@ -131,7 +137,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type'],
   });
   await app.register(fastifyRateLimit, { global: false });
-  await app.register(fastifyFormbody);
+  await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
   });
@@ -147,4 +153,15 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   legalRoutes(app);
   await serveApp(app, config);
   return app;
+}
+
+/** Once a shutdown has begun, requests that arrive on open connections are turned away so a proxy retries elsewhere. */
+function installShutdownRefusal(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.code(503).header('connection', 'close').send({ code: 503, msg: '服务正在重启,请稍后再试' });
+  });
 }

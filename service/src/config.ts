@@ -1,7 +1,10 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { SERVICE_DIR } from './service_dir';
 import type { S3Settings } from './uploads/s3_blob_store';
 
-export type SmsMode = 'console' | 'test';
+export type SmsMode = 'console' | 'test' | 'http';
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 /** Requests allowed per window for one key (a phone number or an address). */
 export interface RateLimit {
@@ -23,24 +26,151 @@ export interface UploadAllowance {
   windowMs: number;
 }
 
-export interface ServiceConfig {
-  port: number;
-  host: string;
-  /** The SQLite file and the uploads live here. */
-  dataDir: string;
-  /** `postgres://…` keeps the data in PostgreSQL instead of the SQLite file; empty by default. */
-  databaseUrl: string;
-  /** The "fAuth" text that uploads must carry. */
-  uploadAuth: string;
-  smsMode: SmsMode;
-  /** Seconds before the same phone may be sent another code. */
-  smsResendSeconds: number;
-  liveUrl: string;
-  allowedOrigins: string[];
-  /** The built app; served when the folder exists. */
-  appDir: string;
-  /** The built operator console, served at /console/ when the folder exists. */
-  consoleDir: string;
+/** A setting that does not parse; the service does not start. */
+export class ConfigError extends Error {}
+
+/** One environment setting: its name, the default as written in `.env`, and how its text becomes a value. */
+export interface Setting<T> {
+  env: string;
+  default: string;
+  doc: string;
+  parse(text: string, env: string): T;
+}
+
+const setting = <T>(env: string, defaultText: string, doc: string, parse: (text: string, env: string) => T): Setting<T> => ({
+  env,
+  default: defaultText,
+  doc,
+  parse,
+});
+
+function wholeNumber(min: number, max: number) {
+  return (text: string, env: string): number => {
+    const value = Number(text);
+    if (!/^\d+$/.test(text) || value < min || value > max) {
+      throw new ConfigError(`${env} must be a whole number from ${min} to ${max}, not "${text}"`);
+    }
+    return value;
+  };
+}
+
+function oneOf<T extends string>(choices: readonly T[]) {
+  return (text: string, env: string): T => {
+    if (!(choices as readonly string[]).includes(text)) {
+      throw new ConfigError(`${env} must be one of ${choices.join(', ')}, not "${text}"`);
+    }
+    return text as T;
+  };
+}
+
+const text = (value: string): string => value;
+
+function flag(value: string, env: string): boolean {
+  if (['true', '1'].includes(value)) return true;
+  if (['false', '0'].includes(value)) return false;
+  throw new ConfigError(`${env} must be true or false, not "${value}"`);
+}
+
+const list = (value: string): string[] =>
+  value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
+/** An http(s) address without a trailing slash; empty stays empty. */
+function address(value: string, env: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${env} must be an http:// or https:// address, not "${value}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.search !== '' || url.hash !== '' || url.username !== '') {
+    throw new ConfigError(`${env} must be an http:// or https:// address without query or credentials, not "${value}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** Off, or the addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-* headers count. */
+function proxies(value: string, env: string): string[] | false {
+  const items = list(value);
+  if (items.length === 0 || (items.length === 1 && ['off', 'false'].includes(items[0]))) return false;
+  for (const item of items) {
+    const [ip, bits, extra] = item.split('/');
+    const family = isIP(ip);
+    const goodBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.includes(item) && (family === 0 || !goodBits || extra !== undefined)) {
+      throw new ConfigError(`${env} must list proxy addresses such as 127.0.0.1,10.0.0.0/8, not "${item}"`);
+    }
+  }
+  return items;
+}
+
+/**
+ * Every setting of the service, read once at start. Adding one here (and a line in the README's table and
+ * `service/.env.example`, which a test checks) is all it takes.
+ */
+export const SETTINGS = {
+  port: setting('PORT', '8080', 'Port to listen on (0 picks a free one)', wholeNumber(0, 65535)),
+  host: setting('HOST', '127.0.0.1', 'Address to listen on; 0.0.0.0 for every interface', text),
+  dataDir: setting('DATA_DIR', './data', 'Folder of the SQLite file and the uploads', (value) => resolve(value)),
+  databaseUrl: setting('DATABASE_URL', '', 'postgres://… keeps the data in PostgreSQL instead of the SQLite file', text),
+  appDir: setting('APP_DIR', '../app/dist', 'The built app, served when present (relative to service/)', (value) =>
+    resolve(SERVICE_DIR, value),
+  ),
+  consoleDir: setting('CONSOLE_DIR', '../console/dist', 'The built operator console, served at /console/ when present (relative to service/)', (value) =>
+    resolve(SERVICE_DIR, value),
+  ),
+  publicUrl: setting(
+    'PUBLIC_URL',
+    '',
+    'Address clients reach the service at, for picture and page addresses; empty: the address it listens on',
+    address,
+  ),
+  trustProxy: setting(
+    'TRUST_PROXY',
+    '',
+    'Off when empty; else the reverse proxies (addresses, CIDR ranges or loopback) whose X-Forwarded-* headers count',
+    proxies,
+  ),
+  uploadAuth: setting('UPLOAD_AUTH', 'tuvo_upload_auth', 'The "fAuth" text uploads must carry (the app\'s VITE_UPLOAD_AUTH)', text),
+  smsMode: setting('SMS_MODE', 'console', 'console (codes printed to the log), http (an SMS gateway) or test', oneOf(['console', 'test', 'http'] as const)),
+  smsResendSeconds: setting('SMS_RESEND_SECONDS', '60', 'Seconds before a phone may be sent another code', wholeNumber(0, 86_400)),
+  smsHttpUrl: setting('SMS_HTTP_URL', '', 'The SMS gateway that codes are posted to (SMS_MODE=http)', address),
+  smsHttpToken: setting('SMS_HTTP_TOKEN', '', 'Sent to the gateway as "Authorization: Bearer …"', text),
+  smsTemplate: setting('SMS_TEMPLATE', '【Tuvo】您的验证码是{code},5分钟内有效', 'The message text; {code} becomes the code', text),
+  smsHttpTimeoutSeconds: setting('SMS_HTTP_TIMEOUT_SECONDS', '5', 'Seconds to wait for the gateway', wholeNumber(1, 60)),
+  liveUrl: setting('LIVE_URL', '', 'The live stream address the app opens; empty: none', text),
+  allowedOrigins: setting(
+    'ALLOWED_ORIGINS',
+    '',
+    'Origins allowed by CORS, comma-separated; empty: the service\'s own, capacitor://localhost, https://localhost and the Vite dev server',
+    list,
+  ),
+  s3Bucket: setting('S3_BUCKET', '', 'Keeps uploads in this S3-compatible bucket; empty: the uploads folder of DATA_DIR', text),
+  s3Endpoint: setting('S3_ENDPOINT', '', 'The address of an S3-compatible store; empty: AWS itself', address),
+  s3Region: setting('S3_REGION', 'us-east-1', 'The bucket\'s region', text),
+  s3AccessKeyId: setting('S3_ACCESS_KEY_ID', '', 'The bucket\'s access key', text),
+  s3SecretAccessKey: setting('S3_SECRET_ACCESS_KEY', '', 'The bucket\'s secret key', text),
+  s3ForcePathStyle: setting('S3_FORCE_PATH_STYLE', 'false', 'true puts the bucket in the path, as most self-hosted stores want', flag),
+  bodyIdleSeconds: setting('BODY_IDLE_SECONDS', '30', 'A request body that sends nothing for this long is cut off', wholeNumber(1, 3600)),
+  uploadsPerHour: setting('UPLOADS_PER_HOUR', '60', 'Uploads one user may make in an hour', wholeNumber(0, 1_000_000)),
+  uploadMbPerHour: setting('UPLOAD_MB_PER_HOUR', '200', 'Megabytes one user may upload in an hour', wholeNumber(0, 1_000_000)),
+  uploadsPerDay: setting('UPLOADS_PER_DAY', '300', 'Uploads one user may make in a day', wholeNumber(0, 1_000_000)),
+  uploadMbPerDay: setting('UPLOAD_MB_PER_DAY', '1000', 'Megabytes one user may upload in a day', wholeNumber(0, 1_000_000)),
+  logLevel: setting('LOG_LEVEL', 'info', 'fatal, error, warn, info, debug, trace or silent', oneOf(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const)),
+  shutdownGraceSeconds: setting('SHUTDOWN_GRACE_SECONDS', '10', 'Seconds requests in flight may take to finish after SIGTERM', wholeNumber(0, 600)),
+};
+
+type SettingValues = { [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['parse']> };
+
+/** Settings that the service reads only through the values made of them below. */
+type Composed = `s3${string}` | 'bodyIdleSeconds' | `upload${'s' | 'Mb'}Per${string}`;
+
+export interface ServiceConfig extends Omit<SettingValues, Composed> {
   rateLimits: RateLimits;
   /** The bucket uploads go to; null keeps them in the uploads folder of DATA_DIR. */
   s3: S3Settings | null;
@@ -52,6 +182,8 @@ export interface ServiceConfig {
 }
 
 const TEN_MINUTES = 10 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   smsByPhone: { max: 5, windowMs: TEN_MINUTES },
@@ -60,64 +192,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   loginByAddress: { max: 120, windowMs: TEN_MINUTES },
 };
 
-const HOUR = 60 * 60 * 1000;
-const MB = 1024 * 1024;
-
-const SERVICE_DIR = new URL('..', import.meta.url).pathname;
-
-function integer(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
-  return value;
-}
-
-function flag(text: string | undefined, name: string): boolean {
-  if (text === undefined || text === '' || text === 'false' || text === '0') return false;
-  if (text === 'true' || text === '1') return true;
-  throw new Error(`${name} must be "true" or "false", not "${text}"`);
-}
-
-function s3Settings(env: NodeJS.ProcessEnv): S3Settings | null {
-  if (!env.S3_BUCKET) return null;
-  return {
-    endpoint: env.S3_ENDPOINT ?? '',
-    bucket: env.S3_BUCKET,
-    region: env.S3_REGION || 'us-east-1',
-    accessKeyId: env.S3_ACCESS_KEY_ID ?? '',
-    secretAccessKey: env.S3_SECRET_ACCESS_KEY ?? '',
-    forcePathStyle: flag(env.S3_FORCE_PATH_STYLE, 'S3_FORCE_PATH_STYLE'),
-  };
-}
-
-function uploadAllowances(env: NodeJS.ProcessEnv): UploadAllowance[] {
-  return [
-    {
-      count: integer(env.UPLOADS_PER_HOUR, 60, 'UPLOADS_PER_HOUR'),
-      bytes: integer(env.UPLOAD_MB_PER_HOUR, 200, 'UPLOAD_MB_PER_HOUR') * MB,
-      windowMs: HOUR,
-    },
-    {
-      count: integer(env.UPLOADS_PER_DAY, 300, 'UPLOADS_PER_DAY'),
-      bytes: integer(env.UPLOAD_MB_PER_DAY, 1000, 'UPLOAD_MB_PER_DAY') * MB,
-      windowMs: 24 * HOUR,
-    },
-  ];
-}
-
-function smsMode(text: string | undefined): SmsMode {
-  if (text === undefined || text === '' || text === 'console') return 'console';
-  if (text === 'test') return 'test';
-  throw new Error(`SMS_MODE must be "console" or "test", not "${text}"`);
-}
-
-function origins(text: string | undefined, host: string, port: number): string[] {
-  if (text !== undefined && text.trim() !== '') {
-    return text
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== '');
-  }
+function defaultOrigins(host: string, port: number): string[] {
   return [
     `http://${host}:${port}`,
     `http://localhost:${port}`,
@@ -128,26 +203,39 @@ function origins(text: string | undefined, host: string, port: number): string[]
   ];
 }
 
-/** The settings from the environment, each with the default that serves the local app. */
+/** The settings from the environment; a bad value throws a `ConfigError` naming the setting. */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
-  const port = integer(env.PORT, 8080, 'PORT');
-  const host = env.HOST || '127.0.0.1';
+  const values = {} as Record<string, unknown>;
+  for (const [key, item] of Object.entries(SETTINGS) as [string, Setting<unknown>][]) {
+    const given = env[item.env]?.trim();
+    values[key] = item.parse(given === undefined || given === '' ? item.default : given, item.env);
+  }
+  const settings = values as SettingValues;
+  if (settings.smsMode === 'http' && settings.smsHttpUrl === '') {
+    throw new ConfigError('SMS_HTTP_URL must be set when SMS_MODE is http');
+  }
+  const { s3Bucket, s3Endpoint, s3Region, s3AccessKeyId, s3SecretAccessKey, s3ForcePathStyle, bodyIdleSeconds, ...rest } = settings;
+  const { uploadsPerHour, uploadMbPerHour, uploadsPerDay, uploadMbPerDay, ...direct } = rest;
   return {
-    port,
-    host,
-    dataDir: resolve(env.DATA_DIR || './data'),
-    databaseUrl: env.DATABASE_URL ?? '',
-    uploadAuth: env.UPLOAD_AUTH || 'tuvo_upload_auth',
-    smsMode: smsMode(env.SMS_MODE),
-    smsResendSeconds: integer(env.SMS_RESEND_SECONDS, 60, 'SMS_RESEND_SECONDS'),
-    liveUrl: env.LIVE_URL ?? '',
-    allowedOrigins: origins(env.ALLOWED_ORIGINS, host, port),
-    appDir: resolve(SERVICE_DIR, env.APP_DIR || '../app/dist'),
-    consoleDir: resolve(SERVICE_DIR, env.CONSOLE_DIR || '../console/dist'),
+    ...direct,
+    allowedOrigins: settings.allowedOrigins.length > 0 ? settings.allowedOrigins : defaultOrigins(settings.host, settings.port),
     rateLimits: DEFAULT_RATE_LIMITS,
-    s3: s3Settings(env),
-    bodyIdleMs: integer(env.BODY_IDLE_SECONDS, 30, 'BODY_IDLE_SECONDS') * 1000,
-    uploadAllowances: uploadAllowances(env),
+    s3:
+      s3Bucket === ''
+        ? null
+        : {
+            bucket: s3Bucket,
+            endpoint: s3Endpoint,
+            region: s3Region,
+            accessKeyId: s3AccessKeyId,
+            secretAccessKey: s3SecretAccessKey,
+            forcePathStyle: s3ForcePathStyle,
+          },
+    bodyIdleMs: bodyIdleSeconds * 1000,
+    uploadAllowances: [
+      { count: uploadsPerHour, bytes: uploadMbPerHour * MB, windowMs: HOUR },
+      { count: uploadsPerDay, bytes: uploadMbPerDay * MB, windowMs: 24 * HOUR },
+    ],
     now: Date.now,
   };
 }

@@ -1,4 +1,6 @@
 import { badInput } from './envelope';
+import { normalPhone } from './phone';
+import { textFault, UNREADABLE_TEXT } from './text_rules';
 
 export type Fields = Record<string, unknown>;
 
@@ -15,9 +17,20 @@ export function optionalText(fields: Fields, key: string): string | undefined {
   return value;
 }
 
-export function requiredText(fields: Fields, key: string, missing: string): string {
+/** A text the user typed; one made only of invisible characters counts as none. */
+export function requiredText(fields: Fields, key: string, missing: string, multiline = false): string {
   const value = optionalText(fields, key);
   if (value === undefined || value.trim() === '') throw badInput(missing);
+  const fault = textFault(value, multiline);
+  if (fault === 'invisible') throw badInput(missing);
+  if (fault === 'unreadable') throw badInput(UNREADABLE_TEXT);
+  return value;
+}
+
+/** An optional text the user typed, refused when it holds characters that cannot be shown. */
+export function optionalTypedText(fields: Fields, key: string, multiline: boolean): string | undefined {
+  const value = optionalText(fields, key);
+  if (value !== undefined && textFault(value, multiline) !== null) throw badInput(UNREADABLE_TEXT);
   return value;
 }
 
@@ -59,12 +72,9 @@ export function idParam(params: unknown): number {
   return wholeNumber(optionalText(fieldsOf(params), 'id'), 1, Number.MAX_SAFE_INTEGER, '参数错误');
 }
 
-const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-
-/** A phone number by the app's rule, without its blanks, brackets, dots, slashes and hyphens. */
+/** A real mobile number in its account form. */
 export function phoneNumber(text: string | undefined): string {
-  if (text === undefined || text.length < 9 || text.length > 16 || !PHONE_PATTERN.test(text)) {
-    throw badInput('手机号码格式不正确');
-  }
-  return text.replace(/[\s().\-/]/g, '');
+  const phone = text === undefined ? null : normalPhone(text);
+  if (phone === null) throw badInput('手机号码格式不正确');
+  return phone;
 }

@@ -1,10 +1,71 @@
-import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
 import { buildApp } from './app';
-import { configFromEnv } from './config';
+import { ConfigError, configFromEnv, type ServiceConfig } from './config';
+import { dataDirProblem, StartupError } from './data_dir';
 
-const config = configFromEnv(process.env);
-const app = await buildApp(config, { logger: true });
-await app.listen({ port: config.port, host: config.host });
-// The bound port, which differs from PORT when PORT is 0.
-const { port } = app.server.address() as AddressInfo;
-console.log(`Tuvo is running at http://${config.host}:${port}/`);
+/** Stops the start with one line for the operator; no stack trace. */
+function refuseToStart(line: string): never {
+  process.stderr.write(`tuvo: cannot start: ${line}\n`);
+  process.exit(1);
+}
+
+function readConfig(): ServiceConfig {
+  try {
+    if (existsSync('.env')) process.loadEnvFile('.env');
+    return configFromEnv(process.env);
+  } catch (error) {
+    if (error instanceof ConfigError) refuseToStart(error.message);
+    if (error instanceof SyntaxError) refuseToStart(`.env cannot be read: ${error.message}`);
+    throw error;
+  }
+}
+
+async function start(config: ServiceConfig): Promise<FastifyInstance> {
+  try {
+    const app = await buildApp(config, { logStream: process.stdout });
+    await app.listen({ port: config.port, host: config.host });
+    return app;
+  } catch (error) {
+    if (error instanceof StartupError) refuseToStart(error.message);
+    const problem = dataDirProblem(error, config.dataDir);
+    if (problem !== null) refuseToStart(problem);
+    const code = (error as { code?: string }).code;
+    if (code === 'EADDRINUSE') refuseToStart(`port ${config.port} on ${config.host} is already in use`);
+    if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') refuseToStart(`HOST ${config.host} is not an address of this machine`);
+    if (code === 'EACCES') refuseToStart(`port ${config.port} needs privileges this process lacks`);
+    throw error;
+  }
+}
+
+/** Stops taking connections, lets requests in flight finish within the grace period, closes the database. */
+function stopOnSignals(app: FastifyInstance, graceMs: number): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping: no new connections, waiting for requests in flight');
+    const forced = setTimeout(() => {
+      app.log.warn({ graceMs }, 'requests still running after the grace period; closing their connections');
+      app.server.closeAllConnections();
+    }, graceMs);
+    app.close().then(
+      () => {
+        clearTimeout(forced);
+        app.log.info('stopped; database closed');
+        process.exit(0);
+      },
+      (error: unknown) => {
+        app.log.error({ err: error }, 'stopping failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+const config = readConfig();
+const app = await start(config);
+stopOnSignals(app, config.shutdownGraceSeconds * 1000);
+app.log.info({ url: app.publicUrl(), smsMode: config.smsMode }, `Tuvo is running at ${app.publicUrl()}/`);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { forbidden, notSignedIn } from '../envelope';
+import { samePhone } from '../phone';
 import type { UserRow } from '../store/user_store';
 import { newToken, sha256 } from './tokens';
 
@@ -36,12 +37,13 @@ export class Sessions {
       .where('s.token_hash', '=', sha256(match[1]))
       .where('s.expires_at', '>', this.now())
       .executeTakeFirst();
-    if (!user || user.phone !== phone) throw notSignedIn();
+    if (!user || !samePhone(phone, user.phone)) throw notSignedIn();
+    request.userId = user.user_id;
     return user;
   }
 }
 
 /** A save that names a phone must name the signed-in user's. */
 export function requireOwnPhone(user: UserRow, phone: string | undefined): void {
-  if (phone !== undefined && phone !== user.phone) throw forbidden('只能保存自己的数据');
+  if (phone !== undefined && !samePhone(phone, user.phone)) throw forbidden('只能保存自己的数据');
 }

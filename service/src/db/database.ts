@@ -102,8 +102,15 @@ async function adoptUnversionedFile(db: Db, raw: SqliteDatabase.Database): Promi
     ON CONFLICT (name) DO NOTHING`.execute(db);
 }
 
+const migratorOf = (db: Db) => new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+
 async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
-  const { error } = await migrator.migrateToLatest();
+  const { error } = await migratorOf(db).migrateToLatest();
   if (error) throw error;
+}
+
+/** Whether the database answers and has run every migration this build knows. */
+export async function isDatabaseCurrent(db: Db): Promise<boolean> {
+  const migrations = await migratorOf(db).getMigrations();
+  return migrations.every((migration) => migration.executedAt !== undefined);
 }

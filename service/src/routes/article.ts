@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
-import { fieldsOf, idParam, optionalText, pageOf } from '../input';
+import { fieldsOf, idParam, optionalTypedText, pageOf } from '../input';
 
 export function articleRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/article/page', async (request) => {
     const query = fieldsOf(request.query);
-    return ok(await deps.content.articlePage(optionalText(query, 'title') ?? '', pageOf(query), baseUrl(request)));
+    return ok(await deps.content.articlePage(optionalTypedText(query, 'title', false) ?? '', pageOf(query), baseUrl(request)));
   });
 
   app.get('/api/wx_app/article/detail/:id', async (request) => {

@@ -35,7 +35,7 @@ export function commentThreadRoutes(app: FastifyInstance, deps: Deps, thread: Co
     const fields = fieldsOf(request.body);
     const id = wholeNumber(optionalText(fields, thread.idField), 1, Number.MAX_SAFE_INTEGER, '参数错误');
     const content = boundedText(
-      requiredText(fields, 'commentContent', '请输入评论内容'),
+      requiredText(fields, 'commentContent', '请输入评论内容', true),
       MAX_COMMENT,
       `评论不能超过${MAX_COMMENT}个字`,
     );

@@ -22,8 +22,47 @@ describe.each(ENGINES)('SMS codes and login on %s', (engine) => {
     expect(await codeOf('13600000001')).toMatch(/^\d{6}$/);
   });
 
-  it.each(['12345678', '1380000000000000000', '138abc00000', '--13800000000'])('refuses the phone "%s"', async (phone) => {
+  it.each([
+    ['too short', '12345678'],
+    ['a single digit', '1'],
+    ['one digit and dots', '1.........'],
+    ['pluses and one digit', '+++++++++1'],
+    ['a bracketed digit', '(1)2345678'],
+    ['too long', '1380000000000000000'],
+    ['with letters', '138abc00000'],
+    ['a mainland landline', '020-1234-5678'],
+    ['outside any number plan', '+999 1234 5678'],
+  ])('refuses a phone that is %s ("%s")', async (_case, phone) => {
     expect(await service.get(`${SEND}${encodeURIComponent(phone)}`)).toEqual({ code: 400, msg: '手机号码格式不正确' });
+  });
+
+  it.each([
+    ['138-0000-0000', '13800000000'],
+    ['+86 138 0000 0000', '13800000000'],
+    ['008613800000000', '13800000000'],
+    ['(138) 0000.0000', '13800000000'],
+    ['+852 9123 4567', '+85291234567'],
+  ])('keeps the code of "%s" under its normal form %s', async (written, normal) => {
+    service.advance(61_000);
+    expect(await service.get(`${SEND}${encodeURIComponent(written)}`)).toMatchObject({ code: 200 });
+    expect(await codeOf(normal)).toMatch(/^\d{6}$/);
+  });
+
+  it('makes one account of the forms of one number, and takes the identity header in either form', async () => {
+    const hyphens = await service.signIn('138-0000-0000');
+    const plain = await service.signIn('13800000000');
+    const info = async (headers: Record<string, string>) => (await service.get('/api/wx_app/common/user/getInfo', headers)).data as { userId: number; phone: string };
+    expect(await info(hyphens)).toMatchObject({ phone: '13800000000' });
+    expect((await info(hyphens)).userId).toBe((await info(plain)).userId);
+    expect(await info({ ...plain, wxapp: '+86 138-0000-0000' })).toMatchObject({ phone: '13800000000' });
+    expect(await service.get('/api/wx_app/common/user/getInfo', { ...plain, wxapp: '13800000001' })).toMatchObject({ code: 401 });
+  });
+
+  it('still signs in an account stored before numbers were normalised', async () => {
+    await service.rows("INSERT INTO users (phone, nick_name, avatar_url, create_time, update_time) VALUES ('+8613700000077', '老用户', '/a.png', '2023-01-01', '2023-01-01')");
+    const headers = await service.signIn('+8613700000077');
+    expect((await service.get('/api/wx_app/common/user/getInfo', headers)).data).toMatchObject({ nickName: '老用户', phone: '+8613700000077' });
+    expect(await service.get('/api/wx_app/common/user/getInfo', { ...headers, wxapp: '13700000077' })).toMatchObject({ code: 200 });
   });
 
   it('sends one code per phone per minute', async () => {

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LoginDataJson } from '../../../app/src/model/user_info_model';
 import { limiter } from '../auth/rate_limiter';
 import type { Deps } from '../deps';
-import { ok } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { fieldsOf, optionalText, phoneNumber, requiredText } from '../input';
+import { legacyPhone } from '../phone';
+import { SmsDeliveryError } from '../sms/sms_sender';
 import { userJson } from '../store/user_store';
 
 function phoneKey(text: string | undefined): string {
@@ -29,7 +31,13 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     await smsByAddress(request);
     const phone = phoneNumber(optionalText(fieldsOf(request.params), 'phone'));
     await smsByPhone(request);
-    await deps.smsCodes.issue(phone);
+    try {
+      await deps.smsCodes.issue(phone);
+    } catch (error) {
+      if (!(error instanceof SmsDeliveryError)) throw error;
+      request.log.warn({ reason: error.message }, 'SMS code not delivered');
+      throw new Refusal(503, '短信发送失败,请稍后重试');
+    }
     return ok(null, '验证码已发送');
   });
 
@@ -39,7 +47,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     const phone = phoneNumber(optionalText(fields, 'phone'));
     await loginByPhone(request);
     await deps.smsCodes.consume(phone, requiredText(fields, 'code', '请输入验证码'));
-    const user = await deps.users.findOrRegister(phone);
+    const user = await deps.users.findOrRegister(phone, legacyPhone(optionalText(fields, 'phone')!));
     const data: LoginDataJson = { ...userJson(user), token: await deps.sessions.open(user.user_id) };
     return ok(data, '登录成功');
   });

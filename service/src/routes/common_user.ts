@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
-import { fieldsOf, length, optionalText, requiredText } from '../input';
+import { fieldsOf, length, requiredText } from '../input';
 import { isArchiveText, MAX_ARCHIVE_BYTES } from '../store/archive_shape';
 import { DEFAULT_AVATAR, userJson } from '../store/user_store';
 
@@ -13,8 +13,7 @@ export function userRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post('/api/wx_app/common/user/updateNickName', async (request) => {
     const user = await deps.sessions.requireUser(request);
-    const nickName = (optionalText(fieldsOf(request.body), 'nickName') ?? '').trim();
-    if (nickName === '') throw badInput('昵称不能为空');
+    const nickName = requiredText(fieldsOf(request.body), 'nickName', '昵称不能为空').trim();
     if (length(nickName) > MAX_NICK_NAME) throw badInput(`昵称不能超过${MAX_NICK_NAME}个字`);
     await deps.users.updateNickName(user.user_id, nickName);
     return ok(null, '修改成功');

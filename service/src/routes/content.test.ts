@@ -14,7 +14,7 @@ describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine)
   let service: ServiceHarness;
   let member: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), liveUrl: 'https://live.example/room/1' });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), liveUrl: 'https://live.example/room/1', publicUrl: 'https://tuvo.example' });
     member = await service.signIn('13600000301');
   });
   afterAll(() => service.stop());
@@ -24,7 +24,7 @@ describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine)
   it('gives the home tab banners of the four types and at most ten featured articles, newest first', async () => {
     const home = (await service.get('/api/wx_app/common/home')).data as { swiperList: { type: number; imgUrl: string }[]; articleList: Article[] };
     expect(home.swiperList.map((banner) => banner.type)).toEqual([1, 2, 3, 4]);
-    expect(home.swiperList[0].imgUrl).toMatch(/^http:\/\/localhost(:\d+)?\/wxapp\/upload\/.+\.jpg$/);
+    expect(home.swiperList[0].imgUrl).toMatch(/^https:\/\/tuvo\.example\/wxapp\/upload\/.+\.jpg$/);
     expect(home.articleList).toHaveLength(10);
     const times = home.articleList.map((article) => article.createTime);
     expect([...times].sort().reverse()).toEqual(times);
@@ -67,7 +67,7 @@ describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine)
     const after = (await service.get('/api/wx_app/article/detail/2')).data as Article;
     expect(after.articleRead).toBe(before.articleRead + 1);
     expect(after.articleContent).toContain('<p>');
-    expect(after.articleContent).toMatch(/<img src="http:\/\/localhost(:\d+)?\/wxapp\/upload\//);
+    expect(after.articleContent).toMatch(/<img src="https:\/\/tuvo\.example\/wxapp\/upload\//);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine)
     expect(saved).toMatchObject({ code: 200, msg: '评论成功' });
     const comments = await page<{ nickName: string; avatarUrl: string; commentContent: string }>('/api/wx_app/comment/page/3');
     expect(comments.records[0]).toMatchObject({ commentContent: '写得真好', nickName: '评论者' });
-    expect(comments.records[0].avatarUrl).toMatch(/^http:\/\/localhost(:\d+)?\/wxapp\/upload\/20230512\//);
+    expect(comments.records[0].avatarUrl).toMatch(/^https:\/\/tuvo\.example\/wxapp\/upload\/20230512\//);
   });
 
   it.each([

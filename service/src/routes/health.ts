@@ -4,13 +4,12 @@ import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { fieldsOf, optionalText, wholeNumber } from '../input';
 import { HEART_RATE, SLEEP } from '../store/health_store';
+import { isDateTime } from '../time';
 
 const RANGES: Record<number, { min: number; max: number; refusal: string }> = {
   [SLEEP]: { min: 1, max: 10, refusal: '请输入1～10之间的睡眠小时' },
   [HEART_RATE]: { min: 0, max: 200, refusal: '请输入0～200之间的心率' },
 };
-
-const HEALTH_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 
 const healthType = (text: string | undefined) => wholeNumber(text, SLEEP, HEART_RATE, '记录类型不正确');
 
@@ -33,7 +32,7 @@ export function healthRoutes(app: FastifyInstance, deps: Deps): void {
     const range = RANGES[type];
     const value = wholeNumber(optionalText(fields, 'healthValue'), range.min, range.max, range.refusal);
     const time = optionalText(fields, 'healthTime');
-    if (time !== undefined && !HEALTH_TIME.test(time)) throw badInput('测量时间格式不正确');
+    if (time !== undefined && !isDateTime(time)) throw badInput('测量时间格式不正确');
     await deps.health.addRecord(user.user_id, type, value, time ?? null);
     return ok(null, '保存成功');
   });

@@ -3,7 +3,7 @@ import type { ReportTitle } from '../../../app/src/model/health_home_model';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
-import { boundedText, fieldsOf, optionalText, pageOf, wholeNumber } from '../input';
+import { boundedText, fieldsOf, optionalText, optionalTypedText, pageOf, wholeNumber } from '../input';
 import { MOOD_REPORT, WAIST_REPORT } from '../store/health_store';
 
 const TITLES: readonly string[] = [WAIST_REPORT, MOOD_REPORT];
@@ -23,8 +23,8 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const title = optionalText(fields, 'reportTitle');
     if (!isReportTitle(title)) throw badInput('测评类型不正确');
-    const emotion = optionalText(fields, 'reportEmotion');
-    const remark = optionalText(fields, 'reportRemark');
+    const emotion = optionalTypedText(fields, 'reportEmotion', true);
+    const remark = optionalTypedText(fields, 'reportRemark', true);
     await deps.health.addReport(user.user_id, {
       title,
       percent: wholeNumber(optionalText(fields, 'reportPercent'), 0, 100, '测评分数不正确'),

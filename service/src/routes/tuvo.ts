@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
-import { boundedText, fieldsOf, idParam, optionalText, pageOf, requiredText, wholeNumber } from '../input';
+import { boundedText, fieldsOf, idParam, optionalText, optionalTypedText, pageOf, requiredText, wholeNumber } from '../input';
 import type { PostOrder } from '../store/post_store';
 
 const MAX_TITLE = 50;
@@ -20,7 +20,7 @@ function orderOf(sortType: string | undefined): PostOrder {
 export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/wx_app/tuvo/page', async (request) => {
     const query = fieldsOf(request.query);
-    const title = optionalText(query, 'title') ?? '';
+    const title = optionalTypedText(query, 'title', false) ?? '';
     return ok(await deps.posts.page(title, orderOf(optionalText(query, 'sortType')), pageOf(query)));
   });
 
@@ -41,7 +41,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const title = boundedText(requiredText(fields, 'title', '请输入标题'), MAX_TITLE, `标题不能超过${MAX_TITLE}个字`);
     const content = boundedText(
-      requiredText(fields, 'content', '请输入内容'),
+      requiredText(fields, 'content', '请输入内容', true),
       MAX_CONTENT,
       `内容不能超过${MAX_CONTENT}个字`,
     );
@@ -60,7 +60,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     const type = optionalText(fields, 'reportType') ?? '其他';
     if (!REPORT_TYPES.includes(type)) throw badInput('举报类型不正确');
     const reason = boundedText(
-      requiredText(fields, 'reportReason', '请输入举报原因').trim(),
+      requiredText(fields, 'reportReason', '请输入举报原因', true).trim(),
       MAX_REASON,
       `举报原因不能超过${MAX_REASON}个字`,
     );

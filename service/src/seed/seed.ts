@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
 import type { Deps } from '../deps';
+import { SERVICE_DIR } from '../service_dir';
 import { DEFAULT_AVATAR } from '../store/user_store';
 import { formatTime } from '../time';
 import { UPLOAD_PREFIX } from '../uploads/upload_store';
@@ -11,7 +12,7 @@ import { DEMO_ARTICLES } from './demo_articles';
 import { DEMO_ARTICLE_COMMENTS, DEMO_POSTS, DEMO_USERS } from './demo_community';
 import { DEMO_RICH_TEXTS } from './demo_rich_texts';
 
-const ASSETS = new URL('../../seed_assets/', import.meta.url).pathname;
+const ASSETS = join(SERVICE_DIR, 'seed_assets');
 const FOLDER = '20240501';
 const HOUR = 60 * 60 * 1000;
 const two = (n: number) => String(n).padStart(2, '0');

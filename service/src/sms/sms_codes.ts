@@ -49,7 +49,16 @@ export class SmsCodes {
       await trx.insertInto('sms_sends').values({ phone, sent_at: now }).execute();
       await trx.deleteFrom('sms_sends').where('sent_at', '<', startOfDay(now) - DAY_MS).execute();
     });
-    this.sender.send(phone, code);
+    try {
+      await this.sender.send(phone, code);
+    } catch (error) {
+      // A code that never reached the phone neither counts nor waits out the resend spacing.
+      await this.db.transaction().execute(async (trx) => {
+        await this.forget(phone, trx);
+        await trx.deleteFrom('sms_sends').where('phone', '=', phone).where('sent_at', '=', now).execute();
+      });
+      throw error;
+    }
   }
 
   /** Uses up the phone's code when it matches; five wrong tries void it. */

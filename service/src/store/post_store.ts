@@ -4,6 +4,7 @@ import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
 import type { PageRequest } from '../input';
+import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
 import { countOf, pageJson } from './paging';
@@ -25,10 +26,6 @@ interface PostRow {
 
 export type PostOrder = 'create_time' | 'count';
 
-/** Another member's phone number is shown with its middle digits hidden. */
-export function maskedPhone(phone: string): string {
-  return phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '****';
-}
 
 /** Community posts, their comments and the reports on them. */
 export class PostStore {

@@ -33,9 +33,12 @@ export class UserStore {
     return this.db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
-  /** The user of a phone number, registered on its first login; two first logins at once make one user. */
-  async findOrRegister(phone: string): Promise<UserRow> {
-    const found = await this.findByPhone(phone);
+  /**
+   * The user of a phone number, or of the form it was stored in before numbers were normalised; registered on its
+   * first login. Two first logins at once make one user.
+   */
+  async findOrRegister(phone: string, legacy: string): Promise<UserRow> {
+    const found = (await this.findByPhone(phone)) ?? (legacy === phone ? undefined : await this.findByPhone(legacy));
     if (found) return found;
     const time = formatTime(this.now());
     await this.db

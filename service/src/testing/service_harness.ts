@@ -21,12 +21,18 @@ export class ServiceHarness {
   app!: FastifyInstance;
   clock = Date.parse('2024-06-01T10:00:00');
 
-  private constructor(readonly config: ServiceConfig) {}
+  /** The service's log lines, when started with `{ logs: true }`. */
+  readonly logLines: Record<string, unknown>[] = [];
 
-  static async start(overrides: Partial<ServiceConfig> = {}): Promise<ServiceHarness> {
+  private constructor(
+    readonly config: ServiceConfig,
+    private readonly keepLogs: boolean,
+  ) {}
+
+  static async start(overrides: Partial<ServiceConfig> = {}, options: { logs?: boolean } = {}): Promise<ServiceHarness> {
     const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-service-'));
     const base = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app'), consoleDir: join(dataDir, 'no-console') };
-    const harness: ServiceHarness = new ServiceHarness({ ...base, ...overrides, now: (): number => harness.clock });
+    const harness: ServiceHarness = new ServiceHarness({ ...base, ...overrides, now: (): number => harness.clock }, options.logs ?? false);
     await harness.boot();
     return harness;
   }
@@ -115,7 +121,8 @@ export class ServiceHarness {
   }
 
   private async boot(): Promise<void> {
-    this.app = await buildApp(this.config);
+    const logStream = { write: (line: string) => void this.logLines.push(JSON.parse(line) as Record<string, unknown>) };
+    this.app = await buildApp(this.config, this.keepLogs ? { logStream } : {});
   }
 }
 

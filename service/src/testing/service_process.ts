@@ -1,33 +1,71 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { SERVICE_DIR } from '../service_dir';
 
-const SERVICE_DIR = new URL('../../', import.meta.url).pathname;
+// Found from here, so the service can be started from any working folder.
+const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 
-/** A service started as its own process (`src/main.ts` on port 0), for what only separate processes show. */
+export interface ExitedProcess {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+export interface SpawnOptions {
+  uid?: number;
+  gid?: number;
+  cwd?: string;
+}
+
+/** Runs the service's entry point (`src/main.ts`, port 0 unless given) as its own process, as an operator would. */
+export function runService(env: Record<string, string>, options: SpawnOptions = {}) {
+  const child = spawn(process.execPath, ['--import', TSX, join(SERVICE_DIR, 'src', 'main.ts')], {
+    cwd: options.cwd ?? SERVICE_DIR,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SMS_MODE: 'test', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    uid: options.uid,
+    gid: options.gid,
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const output = (): ExitedProcess => ({ code: child.exitCode, stdout, stderr });
+  const exited = new Promise<ExitedProcess>((resolve) => child.once('close', (code) => resolve({ code, stdout, stderr })));
+  return { child, exited, output };
+}
+
+/** A service started as its own process, for what only separate processes show. */
 export class ServiceProcess {
   private constructor(
-    private readonly child: ChildProcess,
+    readonly child: ChildProcess,
     /** Where it answers, e.g. "http://127.0.0.1:41234". */
     readonly url: string,
+    readonly exited: Promise<ExitedProcess>,
+    private readonly output: () => ExitedProcess,
   ) {}
 
   /** Starts one and waits for its "running at" line; fails with its output when it exits first. */
-  static start(env: Record<string, string>): Promise<ServiceProcess> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: SERVICE_DIR,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SMS_MODE: 'test', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
+  static start(env: Record<string, string>, options: SpawnOptions = {}): Promise<ServiceProcess> {
+    const { child, exited, output } = runService(env, options);
     return new Promise((resolve, reject) => {
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /running at (http:\/\/[^/\s]+)\//.exec(output);
-        if (match) resolve(new ServiceProcess(child, match[1]));
+      const look = () => {
+        const match = /running at (http:\/\/[^/\s]+)\//.exec(output().stdout);
+        if (match) resolve(new ServiceProcess(child, match[1], exited, output));
       };
-      child.stdout!.on('data', onData);
-      child.stderr!.on('data', onData);
-      child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
+      child.stdout!.on('data', look);
+      void exited.then((result) => reject(new Error(`service exited with ${result.code}:\n${result.stderr}${result.stdout}`)));
     });
+  }
+
+  /** The JSON lines it has logged so far. */
+  lines(): Record<string, unknown>[] {
+    return this.output()
+      .stdout.split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
   }
 
   async get(path: string): Promise<unknown> {

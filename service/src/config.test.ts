@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { configFromEnv, SETTINGS } from './config';
+import { SERVICE_DIR } from './service_dir';
+
+describe('settings', () => {
+  it.each([
+    [{ PORT: '65536' }, 'PORT must be a whole number from 0 to 65535, not "65536"'],
+    [{ PORT: '80.5' }, 'PORT must be a whole number from 0 to 65535, not "80.5"'],
+    [{ SMS_MODE: 'carrier-pigeon' }, 'SMS_MODE must be one of console, test, http, not "carrier-pigeon"'],
+    [{ SMS_MODE: 'http' }, 'SMS_HTTP_URL must be set when SMS_MODE is http'],
+    [{ SMS_MODE: 'http', SMS_HTTP_URL: 'ftp://gateway.example' }, 'SMS_HTTP_URL must be an http:// or https:// address'],
+    [{ PUBLIC_URL: 'tuvo.example' }, 'PUBLIC_URL must be an http:// or https:// address, not "tuvo.example"'],
+    [{ PUBLIC_URL: 'https://tuvo.example/?x=1' }, 'PUBLIC_URL must be an http:// or https:// address without query'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY must list proxy addresses such as 127.0.0.1,10.0.0.0/8, not "10.0.0.0/33"'],
+    [{ TRUST_PROXY: '127.0.0.1,my-proxy' }, 'TRUST_PROXY must list proxy addresses such as 127.0.0.1,10.0.0.0/8, not "my-proxy"'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, not "loud"'],
+    [{ SHUTDOWN_GRACE_SECONDS: '-1' }, 'SHUTDOWN_GRACE_SECONDS must be a whole number from 0 to 600, not "-1"'],
+  ])('refuses %o', (env, message) => {
+    expect(() => configFromEnv(env)).toThrow(message);
+  });
+
+  it.each([
+    [{}, { publicUrl: '', trustProxy: false, smsMode: 'console', shutdownGraceSeconds: 10, port: 8080 }],
+    [{ PUBLIC_URL: 'https://api.tuvo.example/' }, { publicUrl: 'https://api.tuvo.example' }],
+    [{ TRUST_PROXY: ' 127.0.0.1 , 10.0.0.0/8,loopback' }, { trustProxy: ['127.0.0.1', '10.0.0.0/8', 'loopback'] }],
+    [{ TRUST_PROXY: 'off' }, { trustProxy: false }],
+    [{ SMS_MODE: 'http', SMS_HTTP_URL: 'https://sms.example/send' }, { smsMode: 'http', smsHttpUrl: 'https://sms.example/send' }],
+    [{ PORT: '9000', ALLOWED_ORIGINS: '' }, { allowedOrigins: expect.arrayContaining(['http://127.0.0.1:9000', 'capacitor://localhost']) }],
+  ])('reads %o', (env, expected) => {
+    expect(configFromEnv(env)).toMatchObject(expected);
+  });
+
+  const readme = readFileSync(join(SERVICE_DIR, '..', 'README.md'), 'utf8');
+  const example = readFileSync(join(SERVICE_DIR, '.env.example'), 'utf8');
+  it.each(Object.values(SETTINGS).map((setting) => [setting.env, setting]))('documents %s with its default in the README and .env.example', (_name, setting) => {
+    const shown = setting.default === '' ? '(empty)' : `\`${setting.default}\``;
+    expect(readme).toContain(`| \`${setting.env}\` | ${shown} |`);
+    expect(example).toMatch(new RegExp(`^#? ?${setting.env}=${setting.default.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`, 'm'));
+  });
+});
