@@ -1,0 +1,111 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
+import type { AnyDb } from '../db/dialect';
+import { PostgresTestServer } from '../testing/postgres_server';
+import { S3TestServer } from '../testing/s3_server';
+import { ServiceHarness } from '../testing/service_harness';
+
+const SERVICE_DIR = new URL('../../', import.meta.url).pathname;
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 9)]);
+
+interface Run {
+  code: number;
+  out: string;
+}
+
+/** Runs the command as an operator would, in its own process. */
+async function migrateData(args: string[], env: Record<string, string> = {}): Promise<Run> {
+  try {
+    const { stdout, stderr } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/migrate_data/main.ts', ...args], {
+      cwd: SERVICE_DIR,
+      env: { ...process.env, ...env },
+    });
+    return { code: 0, out: stdout + stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, out: failed.stdout + failed.stderr };
+  }
+}
+
+/** Every row of every table, in key order, for comparing two databases. */
+async function everyRow(db: AnyDb, tables: string[]): Promise<Record<string, unknown[]>> {
+  const rows: Record<string, unknown[]> = {};
+  for (const table of tables) rows[table] = await db.selectFrom(table).selectAll().orderBy(sql`1`).execute();
+  return rows;
+}
+
+describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
+  let postgres: PostgresTestServer;
+  let bucket: S3TestServer;
+  let fixture: ServiceHarness;
+  let databaseUrl: string;
+  let picture: string;
+
+  beforeAll(async () => {
+    [postgres, bucket, fixture] = await Promise.all([PostgresTestServer.start(), S3TestServer.start(), ServiceHarness.start()]);
+    databaseUrl = await postgres.newDatabase();
+    const member = await fixture.signIn('13600000501');
+    picture = await fixture.upload('moved.jpg', JPEG, member);
+    await fixture.post('/api/wx_app/tuvo/save', { title: '搬家前的动态', content: '内容', imgUrl: picture }, member);
+    await fixture.post('/api/wx_app/tuvoComment/save', { TuvoId: 1, commentContent: '搬家前的评论' }, member);
+    await fixture.post('/api/wx_app/health/save', { healthType: 2, healthValue: 72 }, member);
+    await fixture.app.close();
+  }, 60_000);
+  afterAll(async () => {
+    await fixture.stop();
+    await Promise.all([postgres.stop(), bucket.stop()]);
+  });
+
+  it('copies every row and upload, checks the counts, and changes nothing when run again', async () => {
+    const args = ['--from', `sqlite:${fixture.config.dataDir}`, '--to', databaseUrl];
+    const first = await migrateData(args, bucket.env);
+    expect(first.code, first.out).toBe(0);
+    expect(first.out).toMatch(/ok {3}posts: \d+ rows here, \d+ there/);
+    expect(first.out).toMatch(/ok {3}uploads: 40 files, 40 copied now/);
+    expect(first.out).not.toContain('DIFF');
+
+    const again = await migrateData(args, bucket.env);
+    expect(again.code, again.out).toBe(0);
+    expect(again.out).toContain('ok   uploads: 40 files, 0 copied now');
+
+    const source = await openDatabase({ dataDir: fixture.config.dataDir, databaseUrl: '' });
+    const target = await openDatabase({ dataDir: fixture.config.dataDir, databaseUrl });
+    try {
+      const tables = (await source.introspection.getTables()).map((t) => t.name).filter((name) => !name.startsWith('kysely_'));
+      expect(tables).toContain('post_comments');
+      expect(await everyRow(target, tables)).toEqual(await everyRow(source, tables));
+    } finally {
+      await Promise.all([source.destroy(), target.destroy()]);
+    }
+  }, 60_000);
+
+  it('leaves a deployment that shows the old content and gives new rows new ids', async () => {
+    const moved = await ServiceHarness.start({ databaseUrl, s3: bucket.settings });
+    try {
+      const served = await moved.inject({ method: 'GET', url: picture });
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload.equals(JPEG)).toBe(true);
+      const member = await moved.signIn('13600000502');
+      expect(await moved.post('/api/wx_app/tuvo/save', { title: '搬家后的动态', content: '内容' }, member)).toMatchObject({ code: 200 });
+      const feed = (await moved.get('/api/wx_app/tuvo/page?pageSize=100')).data as { records: { title: string; tuvoid: number }[] };
+      const titles = feed.records.map((post) => post.title);
+      expect(titles).toEqual(expect.arrayContaining(['搬家前的动态', '搬家后的动态']));
+      expect(new Set(feed.records.map((post) => post.tuvoid)).size).toBe(feed.records.length);
+    } finally {
+      await moved.app.close();
+    }
+  }, 60_000);
+
+  it.each([
+    ['no source', ['--to', 'postgres://tuvo@127.0.0.1:1/x'], '--from must name the SQLite data folder'],
+    ['a source without its engine', ['--from', './data', '--to', 'postgres://tuvo@127.0.0.1:1/x'], '--from must name the SQLite data folder'],
+    ['a target that is not PostgreSQL', ['--from', 'sqlite:./data', '--to', 'mysql://x'], '--to must be a postgres://… address'],
+  ])('refuses %s with one line and no stack', async (_case, args, message) => {
+    const run = await migrateData(args);
+    expect(run.code).toBe(1);
+    expect(run.out.trim().split('\n')).toEqual([expect.stringMatching(`^migrate-data: ${message}`)]);
+  });
+});
