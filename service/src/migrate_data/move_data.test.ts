@@ -1,10 +1,10 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import type { AnyDb } from '../db/dialect';
-import { PostgresTestServer } from '../testing/postgres_server';
+import { createDatabase } from '../testing/postgres_server';
 import { S3TestServer } from '../testing/s3_server';
 import { ServiceHarness } from '../testing/service_harness';
 
@@ -38,15 +38,17 @@ async function everyRow(db: AnyDb, tables: string[]): Promise<Record<string, unk
 }
 
 describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
-  let postgres: PostgresTestServer;
   let bucket: S3TestServer;
   let fixture: ServiceHarness;
   let databaseUrl: string;
   let picture: string;
 
   beforeAll(async () => {
-    [postgres, bucket, fixture] = await Promise.all([PostgresTestServer.start(), S3TestServer.start(), ServiceHarness.start()]);
-    databaseUrl = await postgres.newDatabase();
+    [databaseUrl, bucket, fixture] = await Promise.all([
+      createDatabase(inject('postgresAdminUrl')),
+      S3TestServer.start(),
+      ServiceHarness.start(),
+    ]);
     const member = await fixture.signIn('13600000501');
     picture = await fixture.upload('moved.jpg', JPEG, member);
     await fixture.post('/api/wx_app/tuvo/save', { title: '搬家前的动态', content: '内容', imgUrl: picture }, member);
@@ -56,7 +58,7 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
   }, 60_000);
   afterAll(async () => {
     await fixture.stop();
-    await Promise.all([postgres.stop(), bucket.stop()]);
+    await bucket.stop();
   });
 
   it('copies every row and upload, checks the counts, and changes nothing when run again', async () => {

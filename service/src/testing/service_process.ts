@@ -73,10 +73,19 @@ export class ServiceProcess {
   }
 
   stop(): Promise<void> {
-    if (this.child.exitCode !== null) return Promise.resolve();
+    return this.end('SIGTERM');
+  }
+
+  /** Ends it at once, as a crash or `kill -9` would: nothing of its own shutdown runs. */
+  kill(): Promise<void> {
+    return this.end('SIGKILL');
+  }
+
+  private end(signal: NodeJS.Signals): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return Promise.resolve();
     return new Promise((resolve) => {
       this.child.once('exit', () => resolve());
-      this.child.kill('SIGTERM');
+      this.child.kill(signal);
     });
   }
 }
