@@ -1,7 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
@@ -136,7 +135,6 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     methods: ['GET', 'POST'],
     allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type'],
   });
-  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },

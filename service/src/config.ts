@@ -12,10 +12,14 @@ export interface RateLimit {
   windowMs: number;
 }
 
+/** The security limits; they are counted in the database, so they hold across instances. */
 export interface RateLimits {
   smsByPhone: RateLimit;
+  /** Generous: a whole office or campus may share one address. */
   smsByAddress: RateLimit;
+  /** Failed logins only. */
   loginByPhone: RateLimit;
+  /** Failed logins only; generous like `smsByAddress`. */
   loginByAddress: RateLimit;
 }
 
@@ -156,6 +160,18 @@ export const SETTINGS = {
   s3AccessKeyId: setting('S3_ACCESS_KEY_ID', '', 'The bucket\'s access key', text),
   s3SecretAccessKey: setting('S3_SECRET_ACCESS_KEY', '', 'The bucket\'s secret key', text),
   s3ForcePathStyle: setting('S3_FORCE_PATH_STYLE', 'false', 'true puts the bucket in the path, as most self-hosted stores want', flag),
+  smsPerAddressPer10Min: setting(
+    'SMS_PER_ADDRESS_PER_10MIN',
+    '300',
+    'SMS codes one client address may ask for in 10 minutes (per phone: 5)',
+    wholeNumber(1, 1_000_000),
+  ),
+  loginFailuresPerAddressPer10Min: setting(
+    'LOGIN_FAILURES_PER_ADDRESS_PER_10MIN',
+    '300',
+    'Failed logins one client address may make in 10 minutes (per phone: 20); successful logins never count',
+    wholeNumber(1, 1_000_000),
+  ),
   bodyIdleSeconds: setting('BODY_IDLE_SECONDS', '30', 'A request body that sends nothing for this long is cut off', wholeNumber(1, 3600)),
   uploadsPerHour: setting('UPLOADS_PER_HOUR', '60', 'Uploads one user may make in an hour', wholeNumber(0, 1_000_000)),
   uploadMbPerHour: setting('UPLOAD_MB_PER_HOUR', '200', 'Megabytes one user may upload in an hour', wholeNumber(0, 1_000_000)),
@@ -168,7 +184,7 @@ export const SETTINGS = {
 type SettingValues = { [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['parse']> };
 
 /** Settings that the service reads only through the values made of them below. */
-type Composed = `s3${string}` | 'bodyIdleSeconds' | `upload${'s' | 'Mb'}Per${string}`;
+type Composed = `s3${string}` | 'bodyIdleSeconds' | `upload${'s' | 'Mb'}Per${string}` | `${string}PerAddressPer10Min`;
 
 export interface ServiceConfig extends Omit<SettingValues, Composed> {
   rateLimits: RateLimits;
@@ -187,9 +203,9 @@ const MB = 1024 * 1024;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   smsByPhone: { max: 5, windowMs: TEN_MINUTES },
-  smsByAddress: { max: 60, windowMs: TEN_MINUTES },
+  smsByAddress: { max: 300, windowMs: TEN_MINUTES },
   loginByPhone: { max: 20, windowMs: TEN_MINUTES },
-  loginByAddress: { max: 120, windowMs: TEN_MINUTES },
+  loginByAddress: { max: 300, windowMs: TEN_MINUTES },
 };
 
 function defaultOrigins(host: string, port: number): string[] {
@@ -215,11 +231,16 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
     throw new ConfigError('SMS_HTTP_URL must be set when SMS_MODE is http');
   }
   const { s3Bucket, s3Endpoint, s3Region, s3AccessKeyId, s3SecretAccessKey, s3ForcePathStyle, bodyIdleSeconds, ...rest } = settings;
-  const { uploadsPerHour, uploadMbPerHour, uploadsPerDay, uploadMbPerDay, ...direct } = rest;
+  const { uploadsPerHour, uploadMbPerHour, uploadsPerDay, uploadMbPerDay, smsPerAddressPer10Min, loginFailuresPerAddressPer10Min, ...direct } =
+    rest;
   return {
     ...direct,
     allowedOrigins: settings.allowedOrigins.length > 0 ? settings.allowedOrigins : defaultOrigins(settings.host, settings.port),
-    rateLimits: DEFAULT_RATE_LIMITS,
+    rateLimits: {
+      ...DEFAULT_RATE_LIMITS,
+      smsByAddress: { max: smsPerAddressPer10Min, windowMs: TEN_MINUTES },
+      loginByAddress: { max: loginFailuresPerAddressPer10Min, windowMs: TEN_MINUTES },
+    },
     s3:
       s3Bucket === ''
         ? null

@@ -40,13 +40,15 @@ function shapeOf(file: string): unknown {
 }
 
 describe('an SQLite file made before the migrator', () => {
-  it('gets the same schema from the first migration as it had', async () => {
+  it('ends with the same schema as a new file once adopted', async () => {
     const fresh = freshFolder();
     await (await openDatabase({ dataDir: fresh, databaseUrl: '' })).destroy();
     const old = freshFolder();
     const raw = new SqliteDatabase(join(old, SQLITE_FILE));
     raw.exec(UNVERSIONED_SCHEMA);
+    raw.pragma('user_version = 1');
     raw.close();
+    await (await openDatabase({ dataDir: old, databaseUrl: '' })).destroy();
     expect(shapeOf(join(fresh, SQLITE_FILE))).toEqual(shapeOf(join(old, SQLITE_FILE)));
   });
 

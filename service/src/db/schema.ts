@@ -112,6 +112,12 @@ export interface Schema {
     report_percent: string;
     create_time: string;
   };
+  limit_counts: {
+    name: string;
+    key: string;
+    window_start: number;
+    count: number;
+  };
   meta: {
     key: string;
     value: string;

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { LoginDataJson } from '../../../app/src/model/user_info_model';
-import { limiter } from '../auth/rate_limiter';
+import type { RateLimit } from '../config';
 import type { Deps } from '../deps';
-import { ok, Refusal } from '../envelope';
+import { ok, Refusal, tooMany } from '../envelope';
 import { fieldsOf, optionalText, phoneNumber, requiredText } from '../input';
 import { legacyPhone } from '../phone';
 import { SmsDeliveryError } from '../sms/sms_sender';
+import { LimitCounter } from '../store/limit_counter';
 import { userJson } from '../store/user_store';
 
 function phoneKey(text: string | undefined): string {
@@ -16,21 +17,19 @@ function phoneKey(text: string | undefined): string {
   }
 }
 
-const paramPhone = (request: FastifyRequest) => phoneKey(optionalText(fieldsOf(request.params), 'phone'));
-const bodyPhone = (request: FastifyRequest) => phoneKey(optionalText(fieldsOf(request.body), 'phone'));
-
 /** Sign-in by SMS code. */
 export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   const limits = deps.config.rateLimits;
-  const smsByAddress = limiter(app, 'sms-address', limits.smsByAddress, (request) => request.ip);
-  const smsByPhone = limiter(app, 'sms-phone', limits.smsByPhone, paramPhone);
-  const loginByAddress = limiter(app, 'login-address', limits.loginByAddress, (request) => request.ip);
-  const loginByPhone = limiter(app, 'login-phone', limits.loginByPhone, bodyPhone);
+  const counter = (name: string, limit: RateLimit) => new LimitCounter(deps.db, name, limit, deps.config.now);
+  const smsByAddress = counter('sms-address', limits.smsByAddress);
+  const smsByPhone = counter('sms-phone', limits.smsByPhone);
+  const loginFailuresByAddress = counter('login-failures-address', limits.loginByAddress);
+  const loginFailuresByPhone = counter('login-failures-phone', limits.loginByPhone);
 
   app.get('/api/wx_app/common/sendSms/:phone', async (request) => {
-    await smsByAddress(request);
+    await smsByAddress.take(request.ip);
     const phone = phoneNumber(optionalText(fieldsOf(request.params), 'phone'));
-    await smsByPhone(request);
+    await smsByPhone.take(phone);
     try {
       await deps.smsCodes.issue(phone);
     } catch (error) {
@@ -42,11 +41,17 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post('/api/wx_app/common/phone/login', async (request) => {
-    await loginByAddress(request);
+    if (await loginFailuresByAddress.reached(request.ip)) throw tooMany();
     const fields = fieldsOf(request.body);
     const phone = phoneNumber(optionalText(fields, 'phone'));
-    await loginByPhone(request);
-    await deps.smsCodes.consume(phone, requiredText(fields, 'code', '请输入验证码'));
+    if (await loginFailuresByPhone.reached(phone)) throw tooMany();
+    try {
+      await deps.smsCodes.consume(phone, requiredText(fields, 'code', '请输入验证码'));
+    } catch (error) {
+      // Only wrong, missing or stale codes count, so a busy shared address is not locked out by its successes.
+      if (error instanceof Refusal) await Promise.all([loginFailuresByAddress.add(request.ip), loginFailuresByPhone.add(phone)]);
+      throw error;
+    }
     const user = await deps.users.findOrRegister(phone, legacyPhone(optionalText(fields, 'phone')!));
     const data: LoginDataJson = { ...userJson(user), token: await deps.sessions.open(user.user_id) };
     return ok(data, '登录成功');

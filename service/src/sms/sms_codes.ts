@@ -61,27 +61,32 @@ export class SmsCodes {
     }
   }
 
-  /** Uses up the phone's code when it matches; five wrong tries void it. */
+  /** Uses up the phone's code when it matches; five wrong tries void it, counted alike by every instance. */
   async consume(phone: string, code: string): Promise<void> {
     const row = await this.db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).executeTakeFirst();
     if (!row) throw badInput('请先获取验证码');
+    const thisCode = this.db.deleteFrom('sms_codes').where('phone', '=', phone).where('code_hash', '=', row.code_hash);
     if (row.expires_at <= this.now()) {
-      await this.forget(phone);
+      await thisCode.execute();
       throw badInput('验证码已过期,请重新获取');
     }
     if (!sameDigest(digest(row.code_salt, code.trim()), row.code_hash)) {
-      if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) {
-        await this.forget(phone);
-        throw badInput('验证码错误次数过多,请重新获取');
-      }
-      await this.db
+      const tried = await this.db
         .updateTable('sms_codes')
         .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
         .where('phone', '=', phone)
-        .execute();
+        .where('code_hash', '=', row.code_hash)
+        .returning('wrong_tries')
+        .executeTakeFirst();
+      if (tried && tried.wrong_tries >= MAX_WRONG_TRIES) {
+        await thisCode.execute();
+        throw badInput('验证码错误次数过多,请重新获取');
+      }
       throw badInput('验证码错误');
     }
-    await this.forget(phone);
+    // Of two logins with one code at once, only the one that deletes it goes on.
+    const used = await thisCode.executeTakeFirst();
+    if (Number(used.numDeletedRows) === 0) throw badInput('请先获取验证码');
   }
 
   async forget(phone: string, db: Db = this.db): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import { init } from './001_init';
+import { limitCounts } from './002_limit_counts';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -9,4 +10,5 @@ import { init } from './001_init';
  */
 export const MIGRATIONS: Record<string, Migration> = {
   '001_init': init,
+  '002_limit_counts': limitCounts,
 };
