@@ -22,19 +22,43 @@ async function openFeed(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** Pulls up, as often as the tall cards need to reach the end, until `count` cards are shown. */
+/** The list draws only the cards near the view; each card says how many posts the list holds. */
+const expectListed = (page: Page, count: number, timeout?: number) => expect(cards(page).first()).toHaveAttribute('aria-setsize', String(count), { timeout });
+
+/** Pulls up, as often as the tall cards need to reach the end, until the list holds `count` posts. */
 async function pullUpTo(page: Page, count: number): Promise<void> {
   const list = top(page).locator('.paged-list');
   await expect(async () => {
     await pullUp(page, list);
-    await expect(cards(page)).toHaveCount(count, { timeout: 1000 });
+    await expectListed(page, count, 1000);
   }).toPass();
 }
 
-/** The view counts of the cards shown, top to bottom. */
+/** The view counts of the cards drawn now, top to bottom. */
 async function viewCounts(page: Page): Promise<number[]> {
   const texts = await cards(page).locator('.post-card-count:nth-child(2) span').allTextContents();
   return texts.map(Number);
+}
+
+/** The view counts of every post in the list, read while scrolling it from the top to the end. */
+async function allViewCounts(page: Page): Promise<number[]> {
+  const list = top(page).locator('.paged-list');
+  const byPosition = new Map<number, number>();
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 200; step += 1) {
+    const drawn = await cards(page).evaluateAll((els) =>
+      els.map((el) => [Number(el.getAttribute('aria-posinset')), Number(el.querySelector('.post-card-count:nth-child(2) span')?.textContent)] as const),
+    );
+    for (const [at, views] of drawn) byPosition.set(at, views);
+    const atEnd = await list.evaluate((el) => {
+      const end = el.scrollHeight - el.clientHeight;
+      el.scrollTop = Math.min(end, el.scrollTop + el.clientHeight / 2);
+      return el.scrollTop >= end - 1;
+    });
+    if (atEnd && step > 0) break;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  return [...byPosition.entries()].sort((a, b) => a[0] - b[0]).map(([, views]) => views);
 }
 
 test.beforeEach(async ({ app }) => {
@@ -44,7 +68,7 @@ test.beforeEach(async ({ app }) => {
 test('a signed-out reader reads the feed and opens a post with its pictures and comments', async ({ app, snap }) => {
   await openFeed(app);
   await expect(top(app).getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
-  await expect(cards(app)).toHaveCount(10);
+  await expectListed(app, 10);
   await snap('community-feed');
   const title = await cardTitles(app).first().textContent();
   await cardTitles(app).first().tap();
@@ -56,6 +80,23 @@ test('a signed-out reader reads the feed and opens a post with its pictures and 
   await top(app).getByPlaceholder('发表评论...').fill('想试试');
   await top(app).getByPlaceholder('发表评论...').press('Enter');
   await expect(app.getByRole('heading', { name: '手机号码登录' })).toBeVisible();
+});
+
+test('coming back from a post far down the feed shows the feed where it was left', async ({ app }) => {
+  await openFeed(app);
+  await pullUpTo(app, 20);
+  const list = top(app).locator('.paged-list');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight * 0.6));
+  const card = top(app).locator('.post-card[aria-posinset="13"]');
+  await card.scrollIntoViewIfNeeded();
+  const before = await list.evaluate((el) => el.scrollTop);
+  const title = (await card.locator('.post-card-title').textContent()) ?? '';
+  await card.locator('.post-card-title').tap();
+  await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
+  await top(app).getByRole('button', { name: '返回' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
+  await expect(card).toBeInViewport();
 });
 
 test('"热门" orders by views and pulling up reaches the end of the demo posts', async ({ app, snap }) => {
@@ -72,8 +113,10 @@ test('"热门" orders by views and pulling up reaches the end of the demo posts'
     await pullUp(app, list);
     await expect(footer(app)).toHaveText('没有更多了...', { timeout: 1000 });
   }).toPass();
-  const all = await viewCounts(app);
-  expect(all.length).toBeGreaterThan(30);
+  const listed = Number(await cards(app).first().getAttribute('aria-setsize'));
+  expect(listed).toBeGreaterThan(30);
+  const all = await allViewCounts(app);
+  expect(all).toHaveLength(listed);
   expect(all).toEqual([...all].sort((a, b) => b - a));
   await footer(app).scrollIntoViewIfNeeded();
   await snap('community-feed-end');

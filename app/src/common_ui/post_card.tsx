@@ -20,6 +20,8 @@ export interface PostCardProps {
   onOpen?: (tuvoid: number) => void;
   /** Called with the post's id on a tap on the three-dot mark (feed only). */
   onReport?: (tuvoid: number) => void;
+  /** Where the card stands in a list that draws only some of its cards (1-based, and the list's length). */
+  position?: { at: number; of: number };
 }
 
 function Avatar({ post, variant }: { post: PostCardPost; variant: PostCardVariant }) {
@@ -46,13 +48,21 @@ function CountItem({ icon, value }: { icon: string; value: number | null }) {
   );
 }
 
+/** A card's usual height in px (author, two lines, a picture, counts), the guess before it is measured. */
+export const POST_CARD_ESTIMATE = 320;
+
 /** One post in a list: author, title, text, first picture, comment and view counts. */
-export function PostCard({ post, variant, onOpen, onReport }: PostCardProps) {
+export function PostCard({ post, variant, onOpen, onReport, position }: PostCardProps) {
   const id = typeof post.tuvoid === 'number' ? post.tuvoid : undefined;
   const picture = firstPicture(post.imgUrl);
   const name = variant === 'feed' ? (post.nickName ?? '用户昵称') : '用户昵称';
   return (
-    <article className="post-card" style={{ padding: `${sh(14)} ${sw(15)}` }} onClick={() => id !== undefined && onOpen?.(id)}>
+    <article
+      className="post-card"
+      aria-posinset={position?.at}
+      aria-setsize={position?.of}
+      style={{ padding: `${sh(14)} ${sw(15)}` }}
+      onClick={() => id !== undefined && onOpen?.(id)}>
       <div className="post-card-author">
         <Avatar post={post} variant={variant} />
         <div className="post-card-names" style={{ marginLeft: sw(10), gap: sh(3) }}>

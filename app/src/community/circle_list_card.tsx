@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { NoDataView } from '../common_ui/no_data_ui';
 import { PagedList } from '../common_ui/paged_list';
-import { PostCard, type PostCardVariant } from '../common_ui/post_card';
+import { POST_CARD_ESTIMATE, PostCard, type PostCardVariant } from '../common_ui/post_card';
+import { WindowedList } from '../common_ui/windowed_list';
 import { sw } from '../framework/screen_adapt';
 import { Style } from '../res/style';
 import type { PagedCircleController } from './paged_circle_controller';
@@ -21,15 +22,20 @@ export function CircleListCard({ controller, variant, header, onReport }: Circle
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: sw(10), background: '#fff', overflow: 'hidden', ...Style.radiusAll(10) }}>
       <PagedList paging={controller.paging} onRefresh={() => controller.onRefresh()} onLoading={() => void controller.onLoading()}>
         {header}
-        {controller.posts.map((post, index) => (
-          <PostCard
-            key={post.tuvoid ?? `index-${index}`}
-            post={post}
-            variant={variant}
-            onOpen={(id) => controller.goCircleDetailPage(id)}
-            onReport={onReport}
-          />
-        ))}
+        <WindowedList
+          items={controller.posts}
+          estimateHeight={POST_CARD_ESTIMATE}
+          itemKey={(post, index) => post.tuvoid ?? `index-${index}`}
+          renderItem={(post, index) => (
+            <PostCard
+              post={post}
+              variant={variant}
+              position={{ at: index + 1, of: controller.posts.length }}
+              onOpen={(id) => controller.goCircleDetailPage(id)}
+              onReport={onReport}
+            />
+          )}
+        />
       </PagedList>
     </div>
   );

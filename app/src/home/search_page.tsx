@@ -1,5 +1,6 @@
 import { NoDataView } from '../common_ui/no_data_ui';
-import { PostCard } from '../common_ui/post_card';
+import { POST_CARD_ESTIMATE, PostCard } from '../common_ui/post_card';
+import { WindowedList } from '../common_ui/windowed_list';
 import { SearchField } from '../common_ui/search_bar';
 import { useController } from '../framework/use_controller';
 import { sh, sw } from '../framework/screen_adapt';
@@ -42,13 +43,15 @@ function Results({ controller }: { controller: SearchController }) {
   }
   if (controller.postResults.length === 0) return <NoDataView />;
   return (
-    <ul className="search-results">
-      {controller.postResults.map((post, index) => (
-        <li key={`${post.tuvoid ?? 'x'}-${index}`}>
-          <PostCard post={post} variant="anonymous" onOpen={(id) => controller.openPost(id)} />
-        </li>
-      ))}
-    </ul>
+    <WindowedList
+      as="ul"
+      items={controller.postResults}
+      estimateHeight={POST_CARD_ESTIMATE}
+      itemKey={(post, index) => `${post.tuvoid ?? 'x'}-${index}`}
+      renderItem={(post, index) => (
+        <PostCard post={post} variant="anonymous" position={{ at: index + 1, of: controller.postResults.length }} onOpen={(id) => controller.openPost(id)} />
+      )}
+    />
   );
 }
 

@@ -1,0 +1,75 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess of an item's height in px; each item is measured once drawn. */
+  estimateHeight: number;
+  /** Element of the list and of each item ('ul' and 'li' inside lists). */
+  as?: 'div' | 'ul';
+}
+
+// Enough rows past the edges that a fling shows cards, not blank space.
+const OVERSCAN = 4;
+
+/** The nearest ancestor that scrolls; the list may sit below other rows inside it. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
+}
+
+/**
+ * Draws only the items near the visible part of the element scrolling it; heights are measured as items draw and
+ * again when they change (pictures arriving), and the scroll position stays with the element.
+ */
+export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, as = 'div' }: WindowedListProps<T>) {
+  const listRef = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  // Found from the list itself: an ancestor's ref is not set yet when this layout effect runs.
+  useLayoutEffect(() => {
+    if (listRef.current) setScroller(scrollParent(listRef.current));
+  }, []);
+  // The list's distance from the top of the scrolled content: the rows above it scroll too.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const measure = () => setOffset(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller.firstElementChild ?? scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // The app is not built with the React Compiler; the virtualizer re-renders this component itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateHeight,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    getItemKey: (index) => itemKey(items[index], index),
+  });
+  const List = as;
+  const Item = as === 'ul' ? 'li' : 'div';
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <List ref={(el: HTMLElement | null) => void (listRef.current = el)} role={as === 'div' ? 'feed' : undefined} style={{ height: virtualizer.getTotalSize(), position: 'relative', listStyle: 'none', margin: 0, padding: 0 }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <Item
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - margin}px)` }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </Item>
+      ))}
+    </List>
+  );
+}
