@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal } from '../envelope';
+import { UploadAllowances } from '../uploads/upload_allowance';
+import { MAX_UPLOAD_BYTES } from '../uploads/upload_store';
 
 function sameText(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
@@ -10,12 +12,23 @@ function sameText(given: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** One picture or video per request, from a signed-in user. */
+// The multipart framing around the file: boundary lines and part headers.
+const FRAMING_BYTES = 16 * 1024;
+
+/** The size a request announces, at most what an upload may be; the most when it announces none. */
+function announcedBytes(header: string | undefined): number {
+  const announced = Number(header);
+  return Number.isFinite(announced) && announced > 0 ? Math.min(announced, MAX_UPLOAD_BYTES + FRAMING_BYTES) : MAX_UPLOAD_BYTES;
+}
+
+/** One picture or video per request, from a signed-in user, within their allowance. */
 export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
+  const allowances = new UploadAllowances(deps.db, deps.config.uploadAllowances, deps.config.now);
   app.post('/api/wx_app/common/upload', async (request) => {
     if (!sameText(request.headers.fauth, deps.config.uploadAuth)) throw forbidden('上传校验失败');
     const user = await deps.sessions.requireUser(request);
     if (!request.isMultipart()) throw badInput('请选择要上传的文件');
+    await allowances.take(user.user_id, announcedBytes(request.headers['content-length']));
     const part = await request.file();
     if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件');
     try {
