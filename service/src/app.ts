@@ -30,6 +30,7 @@ import { sendAppPage, serveAppFiles } from './static/app_files';
 import { CONSOLE_PREFIX, sendConsolePage, serveConsoleFiles } from './static/console_files';
 import { ContentStore } from './store/content_store';
 import { HealthStore } from './store/health_store';
+import { IdempotencyStore } from './store/idempotency_store';
 import { PostStore } from './store/post_store';
 import { UserStore } from './store/user_store';
 import type { BlobStore } from './uploads/blob_store';
@@ -87,6 +88,7 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<
     content: new ContentStore(db, now),
     posts: new PostStore(db, now),
     health: new HealthStore(db, now),
+    idempotency: new IdempotencyStore(db, now),
   };
 }
 
@@ -133,7 +135,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(fastifyCors, {
     origin: config.allowedOrigins,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type', 'Idempotency-Key'],
   });
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyMultipart, {

@@ -5,6 +5,7 @@ import type { MemorySmsSender } from './sms/sms_sender';
 import type { SmsCodes } from './sms/sms_codes';
 import type { ContentStore } from './store/content_store';
 import type { HealthStore } from './store/health_store';
+import type { IdempotencyStore } from './store/idempotency_store';
 import type { PostStore } from './store/post_store';
 import type { UserStore } from './store/user_store';
 import type { BlobStore } from './uploads/blob_store';
@@ -24,4 +25,5 @@ export interface Deps {
   content: ContentStore;
   posts: PostStore;
   health: HealthStore;
+  idempotency: IdempotencyStore;
 }

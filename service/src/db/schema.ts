@@ -118,6 +118,13 @@ export interface Schema {
     window_start: number;
     count: number;
   };
+  idempotency_keys: {
+    user_id: number;
+    key: string;
+    /** The reply as JSON; null while the first request is still at work. */
+    reply: string | null;
+    created_at: number;
+  };
   meta: {
     key: string;
     value: string;

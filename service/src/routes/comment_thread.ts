@@ -3,6 +3,7 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { boundedText, fieldsOf, idParam, optionalText, pageOf, requiredText, wholeNumber, type PageRequest } from '../input';
+import { idempotent } from './idempotent';
 
 const MAX_COMMENT = 500;
 
@@ -30,8 +31,7 @@ export function commentThreadRoutes(app: FastifyInstance, deps: Deps, thread: Co
     return ok(await thread.store.commentPage(id, pageOf(fieldsOf(request.query)), baseUrl(request)));
   });
 
-  app.post(`/api/wx_app/${thread.folder}/save`, async (request) => {
-    const user = await deps.sessions.requireUser(request);
+  app.post(`/api/wx_app/${thread.folder}/save`, idempotent(deps, async (request, user) => {
     const fields = fieldsOf(request.body);
     const id = wholeNumber(optionalText(fields, thread.idField), 1, Number.MAX_SAFE_INTEGER, '参数错误');
     const content = boundedText(
@@ -42,5 +42,5 @@ export function commentThreadRoutes(app: FastifyInstance, deps: Deps, thread: Co
     if (!(await thread.store.exists(id))) throw notFound(thread.missing);
     await thread.store.addComment(id, user.user_id, content);
     return ok(null, '评论成功');
-  });
+  }));
 }

@@ -4,6 +4,7 @@ import { badInput, ok } from '../envelope';
 import { fieldsOf, length, requiredText } from '../input';
 import { isArchiveText, MAX_ARCHIVE_BYTES } from '../store/archive_shape';
 import { DEFAULT_AVATAR, userJson } from '../store/user_store';
+import { idempotent } from './idempotent';
 
 const MAX_NICK_NAME = 20;
 
@@ -27,14 +28,13 @@ export function userRoutes(app: FastifyInstance, deps: Deps): void {
     return ok(null, '修改成功');
   });
 
-  app.post('/api/wx_app/common/user/updateJsonData', async (request) => {
-    const user = await deps.sessions.requireUser(request);
+  app.post('/api/wx_app/common/user/updateJsonData', idempotent(deps, async (request, user) => {
     const jsonData = requiredText(fieldsOf(request.body), 'jsonData', '档案内容不能为空');
     if (Buffer.byteLength(jsonData, 'utf8') > MAX_ARCHIVE_BYTES) throw badInput('档案内容过长');
     if (!isArchiveText(jsonData)) throw badInput('档案内容格式不正确');
     await deps.users.updateJsonData(user.user_id, jsonData);
     return ok(null, '保存成功');
-  });
+  }));
 
   app.post('/api/wx_app/common/user/cancel', async (request) => {
     const user = await deps.sessions.requireUser(request);

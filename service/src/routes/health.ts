@@ -5,6 +5,7 @@ import { badInput, ok } from '../envelope';
 import { fieldsOf, optionalText, wholeNumber } from '../input';
 import { HEART_RATE, SLEEP } from '../store/health_store';
 import { isDateTime } from '../time';
+import { idempotent } from './idempotent';
 
 const RANGES: Record<number, { min: number; max: number; refusal: string }> = {
   [SLEEP]: { min: 1, max: 10, refusal: '请输入1～10之间的睡眠小时' },
@@ -24,8 +25,7 @@ export function healthRoutes(app: FastifyInstance, deps: Deps): void {
     return ok(await deps.health.latest(user.user_id, user.phone, type, size));
   });
 
-  app.post('/api/wx_app/health/save', async (request) => {
-    const user = await deps.sessions.requireUser(request);
+  app.post('/api/wx_app/health/save', idempotent(deps, async (request, user) => {
     const fields = fieldsOf(request.body);
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const type = healthType(optionalText(fields, 'healthType'));
@@ -35,5 +35,5 @@ export function healthRoutes(app: FastifyInstance, deps: Deps): void {
     if (time !== undefined && !isDateTime(time)) throw badInput('测量时间格式不正确');
     await deps.health.addRecord(user.user_id, type, value, time ?? null);
     return ok(null, '保存成功');
-  });
+  }));
 }

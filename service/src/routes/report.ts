@@ -5,6 +5,7 @@ import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { boundedText, fieldsOf, optionalText, optionalTypedText, pageOf, wholeNumber } from '../input';
 import { MOOD_REPORT, WAIST_REPORT } from '../store/health_store';
+import { idempotent } from './idempotent';
 
 const TITLES: readonly string[] = [WAIST_REPORT, MOOD_REPORT];
 
@@ -17,8 +18,7 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     return ok(await deps.health.reportPage(user.user_id, user.phone, pageOf(fieldsOf(request.query))));
   });
 
-  app.post('/api/wx_app/report/save', async (request) => {
-    const user = await deps.sessions.requireUser(request);
+  app.post('/api/wx_app/report/save', idempotent(deps, async (request, user) => {
     const fields = fieldsOf(request.body);
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const title = optionalText(fields, 'reportTitle');
@@ -32,5 +32,5 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
       remark: remark === undefined ? undefined : boundedText(remark, 500, '想法内容过长'),
     });
     return ok(null, '保存成功');
-  });
+  }));
 }

@@ -4,6 +4,7 @@ import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { boundedText, fieldsOf, idParam, optionalText, optionalTypedText, pageOf, requiredText, wholeNumber } from '../input';
 import type { PostOrder } from '../store/post_store';
+import { idempotent } from './idempotent';
 
 const MAX_TITLE = 50;
 const MAX_CONTENT = 500;
@@ -35,8 +36,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     return ok(post);
   });
 
-  app.post('/api/wx_app/tuvo/save', async (request) => {
-    const user = await deps.sessions.requireUser(request);
+  app.post('/api/wx_app/tuvo/save', idempotent(deps, async (request, user) => {
     const fields = fieldsOf(request.body);
     requireOwnPhone(user, optionalText(fields, 'phone'));
     const title = boundedText(requiredText(fields, 'title', '请输入标题'), MAX_TITLE, `标题不能超过${MAX_TITLE}个字`);
@@ -51,10 +51,9 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     if (!usable.every(Boolean)) throw badInput('图片地址无效');
     await deps.posts.add(user.user_id, title, content, pictures);
     return ok(null, '发布成功');
-  });
+  }));
 
-  app.post('/api/wx_app/tuvo/report', async (request) => {
-    const user = await deps.sessions.requireUser(request);
+  app.post('/api/wx_app/tuvo/report', idempotent(deps, async (request, user) => {
     const fields = fieldsOf(request.body);
     const postId = wholeNumber(optionalText(fields, 'TuvoId'), 1, Number.MAX_SAFE_INTEGER, '参数错误');
     const type = optionalText(fields, 'reportType') ?? '其他';
@@ -67,5 +66,5 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     if (!(await deps.posts.exists(postId))) throw notFound('动态不存在');
     await deps.posts.report(postId, user.user_id, type, reason);
     return ok(null, '举报成功,请耐心等待审核!');
-  });
+  }));
 }

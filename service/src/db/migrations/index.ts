@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 import { init } from './001_init';
 import { limitCounts } from './002_limit_counts';
+import { idempotencyKeys } from './003_idempotency_keys';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -11,4 +12,5 @@ import { limitCounts } from './002_limit_counts';
 export const MIGRATIONS: Record<string, Migration> = {
   '001_init': init,
   '002_limit_counts': limitCounts,
+  '003_idempotency_keys': idempotencyKeys,
 };
