@@ -1,0 +1,157 @@
+import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startService, type RunningService } from '../support/service';
+import { get } from './api_client';
+import { buildBaselines } from './baselines/build_baselines';
+import { coldStart, CPU_SLOWDOWN, gzipBytes, phonePage } from './page_timing';
+import { recordRows } from './results';
+import { summarise } from './stats';
+import { growSqliteTable } from './table_growth';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
+const RUNS = 3;
+const JS_BUDGET_KB = 125;
+const FEED_POSTS = 500;
+const FRAME_MS = 1000 / 60;
+// Per frame: 12000 px/s, a fast fling held all the way down.
+const SCROLL_STEP = 200;
+
+test.describe.configure({ mode: 'serial' });
+
+let appService: RunningService;
+let bareService: RunningService;
+let bareDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  bareDir = await buildBaselines();
+  appService = await startService();
+  bareService = await startService({ APP_DIR: bareDir });
+  for (const service of [appService, bareService]) growSqliteTable(service.dataDir, 'posts', FEED_POSTS);
+});
+
+test.afterAll(async () => {
+  await appService?.stop();
+  await bareService?.stop();
+});
+
+/** Runs app and bare page in turns, so both meet the same load of the machine. */
+async function inTurns<T>(runs: number, app: () => Promise<T>, bare: () => Promise<T>): Promise<{ app: T[]; bare: T[] }> {
+  const result = { app: [] as T[], bare: [] as T[] };
+  for (let i = 0; i < runs; i += 1) {
+    result.app.push(await app());
+    result.bare.push(await bare());
+  }
+  return result;
+}
+
+async function firstTitle(service: RunningService): Promise<string> {
+  const home = await get<{ articleList: { articleTitle: string }[] }>(service.baseUrl, '/api/wx_app/common/home');
+  return home.data?.articleList[0].articleTitle ?? '';
+}
+
+test('first start: JavaScript before the home tab shows, and time to the featured titles at 4× CPU', async ({ browser }: { browser: Browser }) => {
+  const title = await firstTitle(appService);
+  const runs = await inTurns(
+    RUNS,
+    () => coldStart(browser, `${appService.baseUrl}/`, title),
+    () => coldStart(browser, `${bareService.baseUrl}/home.html`, title),
+  );
+  const appKb = gzipBytes(appDir, runs.app[0].scripts) / 1000;
+  const bareKb = gzipBytes(bareDir, runs.bare[0].scripts) / 1000;
+  const appMs = summarise(runs.app.map((r) => r.ms)).median;
+  const bareMs = summarise(runs.bare.map((r) => r.ms)).median;
+  recordRows('first start (app vs bare Vite + React 19 + antd-mobile page)', [
+    { measure: 'JavaScript before the home tab shows (gzip)', value: appKb, unit: 'kB', baseline: bareKb, ratio: appKb / bareKb, target: `≤ ${JS_BUDGET_KB} kB`, met: appKb <= JS_BUDGET_KB },
+    { measure: `cold start to the featured titles, ${CPU_SLOWDOWN}× CPU, no cache`, value: appMs, unit: 'ms', baseline: bareMs, ratio: appMs / bareMs, target: '≤ 1.15× baseline', met: appMs / bareMs <= 1.15 },
+  ]);
+});
+
+interface ScrollStats {
+  p95: number;
+  dropped: number;
+  nodes: number;
+  heapMb: number;
+}
+
+/** Scrolls `selector` from top to bottom a fixed distance per frame, timing every frame; then counts nodes and live heap. */
+async function scrollThrough(page: Page, cdp: CDPSession, selector: string): Promise<ScrollStats> {
+  const frames = await page.evaluate(async ({ sel, step: distance }) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) throw new Error(`no ${sel}`);
+    el.scrollTop = 0;
+    const stamps: number[] = [];
+    await new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        stamps.push(now);
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve();
+        el.scrollTop += distance;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return stamps.slice(1).map((at, i) => at - stamps[i]);
+  }, { sel: selector, step: SCROLL_STEP });
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  // A frame that took n intervals dropped n - 1 of them.
+  const dropped = frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
+  return { p95: summarise(frames).p95, dropped, nodes, heapMb: heap.usedSize / 1e6 };
+}
+
+/** The app's feed with every post loaded, asked for page by page the way a reader's scrolling does. */
+async function appFeed(browser: Browser): Promise<ScrollStats> {
+  const { context, page, cdp } = await phonePage(browser, 1);
+  try {
+    await page.goto(`${appService.baseUrl}/`);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstInstall', 'true'));
+    await page.reload();
+    await page.getByRole('button', { name: 'Tuvo圈子' }).tap();
+    const list = page.locator('.nav-layer').last().locator('.paged-list');
+    const first = list.locator('.post-card').first();
+    await first.waitFor();
+    for (let listed = 0; listed < FEED_POSTS; ) {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new WheelEvent('wheel', { deltaY: 200, bubbles: true }));
+      });
+      await page.waitForFunction((n) => Number(document.querySelector('.nav-layer:last-child .post-card')?.getAttribute('aria-setsize')) > n, listed, { timeout: 20_000 }).catch(() => undefined);
+      listed = Number(await first.getAttribute('aria-setsize'));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await scrollThrough(page, cdp, '.nav-layer:last-child .paged-list');
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareFeed(browser: Browser): Promise<ScrollStats> {
+  const { context, page, cdp } = await phonePage(browser, 1);
+  try {
+    await page.goto(`${bareService.baseUrl}/list.html?count=${FEED_POSTS}`);
+    await page.waitForFunction((n) => document.querySelector('.list')?.getAttribute('data-posts') === String(n), FEED_POSTS, { timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await scrollThrough(page, cdp, '.list');
+  } finally {
+    await context.close();
+  }
+}
+
+test(`community feed with ${FEED_POSTS} posts scrolled top to bottom at 4× CPU`, async ({ browser }: { browser: Browser }) => {
+  test.setTimeout(240_000);
+  const runs = await inTurns(RUNS, () => appFeed(browser), () => bareFeed(browser));
+  const median = (all: ScrollStats[], key: keyof ScrollStats) => summarise(all.map((r) => r[key])).median;
+  const row = (measure: string, key: keyof ScrollStats, unit: string, target: string, met: (value: number, base: number) => boolean) => {
+    const value = median(runs.app, key);
+    const baseline = median(runs.bare, key);
+    return { measure, value, unit, baseline, ratio: value / baseline, target, met: met(value, baseline) };
+  };
+  recordRows(`feed of ${FEED_POSTS} posts at ${CPU_SLOWDOWN}× CPU (app vs bare React list)`, [
+    row('p95 frame', 'p95', 'ms', `= the frame interval (${FRAME_MS.toFixed(1)} ms)`, (v) => v <= FRAME_MS * 1.05),
+    row('dropped frames', 'dropped', '', '≤ 1.2× baseline', (v, b) => v <= b * 1.2),
+    row('DOM nodes after the scroll', 'nodes', '', '≤ baseline', (v, b) => v <= b),
+    row('JS heap after the scroll', 'heapMb', 'MB', '≤ 1.5× baseline', (v, b) => v <= b * 1.5),
+  ]);
+});
