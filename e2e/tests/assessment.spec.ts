@@ -93,7 +93,10 @@ test('the mood questionnaire gives the opinion of its score', async ({ app, snap
   await next.tap();
   await next.tap();
   await expect(app.getByText('请写下你的想法')).toBeVisible();
-  await app.getByPlaceholder('请输入').fill('久坐以后腰很酸');
+  const remark = app.getByRole('textbox', { name: '您的想法' });
+  await remark.fill('想'.repeat(520));
+  await expect(remark).toHaveValue('想'.repeat(500));
+  await remark.fill('久坐以后腰很酸');
   await settle(app);
   await snap('mood-remark');
   await next.tap();

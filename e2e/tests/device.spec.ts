@@ -115,6 +115,17 @@ test.describe('the massager from the device tab', () => {
     await app.mouse.click(box.x + (box.width * 3) / 9, box.y + box.height / 2);
     await expect(slider).toHaveAttribute('aria-valuenow', '3');
     await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB0BAAAA');
+    for (const [x, step] of [
+      [box.x + box.width + 6, '9'],
+      [box.x - 6, '0'],
+      [box.x + (box.width * 5) / 9 + 4, '5'],
+    ] as const) {
+      await app.touchscreen.tap(x, box.y + box.height / 2);
+      await expect(slider).toHaveAttribute('aria-valuenow', step);
+    }
+    // The marks under the track are part of the slider's touch area.
+    await app.getByText('8', { exact: true }).tap();
+    await expect(slider).toHaveAttribute('aria-valuenow', '8');
   });
 
   test('a lost link is shown at once, taps change nothing on screen or belt, and the bar goes when it is back', async ({ app, snap }) => {

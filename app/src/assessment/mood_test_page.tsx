@@ -1,4 +1,5 @@
-import { Slider, TextArea } from 'antd-mobile';
+import { Slider } from 'antd-mobile';
+import { NamedTextArea } from '../common_ui/named_text_area';
 import { sf, sh, sw } from '../framework/screen_adapt';
 import { useController } from '../framework/use_controller';
 import { MoodTestController } from './mood_test_controller';
@@ -7,6 +8,8 @@ import { OptionBar, QuestionnaireFrame, QuizButtons } from './questionnaire_fram
 const EMOTIONS = 1;
 const DEGREE = 2;
 const REMARK = 5;
+/** The service keeps remarks up to this length and refuses longer ones. */
+const REMARK_MAX_LENGTH = 500;
 
 /** The answers of the current mood question: bars, the emotion grid, the slider or the text box. */
 function MoodAnswers({ controller }: { controller: MoodTestController }) {
@@ -26,9 +29,12 @@ function MoodAnswers({ controller }: { controller: MoodTestController }) {
   }
   if (index === REMARK) {
     return (
-      <TextArea
+      <NamedTextArea
+        label="您的想法"
         placeholder="请输入"
         rows={5}
+        maxLength={REMARK_MAX_LENGTH}
+        showCount
         value={controller.remarkText}
         onChange={(text) => controller.remarkTextChange(text)}
         style={{ '--font-size': sf(14), background: '#F5F9FA', borderRadius: sw(10), padding: `${sh(10)} ${sw(12)}`, boxSizing: 'border-box' }}

@@ -101,6 +101,11 @@ function PagedListFooter({ load, onRetry }: { load: LoadState; onRetry: () => vo
         <span aria-label="加载中">
           <SpinLoading color={ColorStyle.grey} style={{ '--size': sw(18) }} />
         </span>
+      ) : load === 'failed' ? (
+        // The footer's own tap asks again; the button makes that reachable by role and keyboard.
+        <button type="button" className="paged-list-retry" style={Styles.greyText_13}>
+          {FOOTER_TEXT[load]}
+        </button>
       ) : (
         <span style={Styles.greyText_13}>{FOOTER_TEXT[load]}</span>
       )}

@@ -1,8 +1,8 @@
-import { TextArea } from 'antd-mobile';
 import { BackNavigation } from '../common_ui/back_nav';
 import { BigButtonByConfirm } from '../common_ui/big_button';
 import { NoDataView } from '../common_ui/no_data_ui';
 import { Screen } from '../common_ui/screen';
+import { NamedTextArea } from '../common_ui/named_text_area';
 import { sf, sh, sw } from '../framework/screen_adapt';
 import { useController } from '../framework/use_controller';
 import { ColorStyle } from '../res/color_styles';
@@ -56,8 +56,8 @@ export function ReportPage() {
       <TypeTags controller={controller} />
       <div style={{ ...Styles.normalText_15, margin: `${sh(24)} 0 ${sh(12)}` }}>举报说明(必填)</div>
       <div style={{ background: ColorStyle.white, padding: sw(12), ...Style.radiusAll(8) }}>
-        <TextArea
-          aria-label="举报说明"
+        <NamedTextArea
+          label="举报说明"
           placeholder="请说明举报原因"
           value={controller.reasonInput}
           onChange={(text) => controller.setReason(text)}

@@ -1,10 +1,10 @@
-import { TextArea } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { BackNavigation } from '../common_ui/back_nav';
 import { BigButtonByConfirm } from '../common_ui/big_button';
 import { requestPhotoPermission } from '../common_ui/photo_permission';
 import { PostMedia } from '../common_ui/post_media';
 import { Screen } from '../common_ui/screen';
+import { NamedTextArea } from '../common_ui/named_text_area';
 import { sf, sh, sw } from '../framework/screen_adapt';
 import { useController } from '../framework/use_controller';
 import { ColorStyle } from '../res/color_styles';
@@ -55,8 +55,8 @@ export function SendCirclePage() {
           onKeyDown={(event) => event.key === 'Enter' && event.currentTarget.blur()}
           style={{ marginTop: sh(16), height: sh(44), fontSize: sf(15) }}
         />
-        <TextArea
-          aria-label="正文"
+        <NamedTextArea
+          label="正文"
           placeholder="添加正文"
           value={controller.textInput}
           onChange={(text) => controller.setText(text)}

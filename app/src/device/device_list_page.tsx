@@ -50,7 +50,7 @@ export function DeviceListPage() {
         </button>
 
         <Heading text="设备使用指南" />
-        <div className="device-video-panel" style={{ ...inset, height: sw(240), borderRadius: sw(10) }}>
+        <div className="device-video-panel" style={{ height: sh(240) }}>
           <button type="button" className="device-video-play" aria-label="播放使用视频" onClick={() => Nav.to('/playVideo')}>
             <PlayIcon size={sw(64)} />
           </button>

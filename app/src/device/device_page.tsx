@@ -1,6 +1,6 @@
 import { Slider, SpinLoading, Switch } from 'antd-mobile';
 import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { BackNavigation } from '../common_ui/back_nav';
 import { Screen } from '../common_ui/screen';
 import { sf, sh, sw } from '../framework/screen_adapt';
@@ -9,6 +9,7 @@ import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
 import { assetUrl } from '../utils/picture_utils';
 import { DeviceController } from './device_controller';
+import { stepAtTap } from './strength_touch';
 import './device_page.css';
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
@@ -66,6 +67,19 @@ function ModeGrid({ c }: { c: DeviceController }) {
   );
 }
 
+const STRENGTH_STEPS = 9;
+
+function tapStrength(event: MouseEvent<HTMLDivElement>, c: DeviceController): void {
+  const target = event.target as Element;
+  // The thumb is dragged, and a drag ends in a click of its own.
+  if (target.closest('.adm-slider-thumb-container')) return;
+  const track = event.currentTarget.querySelector('.adm-slider-track');
+  if (!track) return;
+  event.stopPropagation();
+  const { left, width } = track.getBoundingClientRect();
+  c.strengthValueChange(stepAtTap(event.clientX, left, width, STRENGTH_STEPS));
+}
+
 function StrengthRow({ c }: { c: DeviceController }) {
   const marks = Object.fromEntries(c.strengthList.map((entry, index) => [index, entry.title]));
   const iconStyle = { fontSize: sf(26), color: ColorStyle.accent };
@@ -75,17 +89,20 @@ function StrengthRow({ c }: { c: DeviceController }) {
         <button type="button" className="device-icon-button" aria-label="减小力度" onClick={() => c.minStrength()}>
           <MinusCircleOutline style={iconStyle} />
         </button>
-        <Slider
-          className="device-strength-slider"
-          aria-label="力度"
-          min={0}
-          max={9}
-          step={1}
-          marks={marks}
-          value={c.strengthValue}
-          popover={() => String(Math.trunc(c.strengthValue))}
-          onAfterChange={(value) => c.strengthValueChange(value as number)}
-        />
+        {/* Taps anywhere on the slider, ends and marks included, go to the nearest step; the slider keeps drags. */}
+        <div className="device-strength-touch" onClickCapture={(event) => tapStrength(event, c)}>
+          <Slider
+            className="device-strength-slider"
+            aria-label="力度"
+            min={0}
+            max={STRENGTH_STEPS}
+            step={1}
+            marks={marks}
+            value={c.strengthValue}
+            popover={() => String(Math.trunc(c.strengthValue))}
+            onAfterChange={(value) => c.strengthValueChange(value as number)}
+          />
+        </div>
         <button type="button" className="device-icon-button" aria-label="增加力度" onClick={() => c.addStrength()}>
           <AddCircleOutline style={iconStyle} />
         </button>

@@ -49,11 +49,16 @@ describe('the overview status chips', () => {
     [100, '正常', '#0AC2AE', '#ECFFF8'],
     [101, '正常高值', '#E3742A', '#FFFAE9'],
     [250, '正常高值', '#E3742A', '#FFFAE9'],
-    [null, '极差', '#FA7074', '#FFF4F6'],
   ])('judge a heart rate of %s as "%s"', (bpm, title, textColor, backgroundColor) => {
     const controller = new HealthRecordController();
     controller.healthData = summary(bpm, null);
     expect(controller.heartBand()).toEqual({ title, textColor, backgroundColor });
+  });
+
+  it('judges neither card without a reading', () => {
+    const controller = new HealthRecordController();
+    controller.healthData = summary(null, null);
+    expect([controller.heartBand(), controller.sleepBand()]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -64,6 +69,6 @@ describe('the overview status chips', () => {
   ])('judge %s hours of sleep as "%s"', (hours, title) => {
     const controller = new HealthRecordController();
     controller.healthData = summary(null, hours);
-    expect(controller.sleepBand().title).toBe(title);
+    expect(controller.sleepBand()?.title).toBe(title);
   });
 });

@@ -57,11 +57,15 @@ export class HealthRecordController extends Controller {
   }
 
   /** The heart-rate chip, judged by the same bands as the evaluation hub. */
-  heartBand(): HealthBand {
-    return HealthBands.heartRate(this.healthData.health_type_2?.healthValue);
+  /** Absent without a reading: a verdict on no data would mislead. */
+  heartBand(): HealthBand | undefined {
+    const value = this.healthData.health_type_2?.healthValue;
+    return value === undefined || value === null ? undefined : HealthBands.heartRate(value);
   }
 
-  sleepBand(): HealthBand {
-    return HealthBands.sleep(this.healthData.health_type_1?.healthValue);
+  /** Absent without a reading. */
+  sleepBand(): HealthBand | undefined {
+    const value = this.healthData.health_type_1?.healthValue;
+    return value === undefined || value === null ? undefined : HealthBands.sleep(value);
   }
 }

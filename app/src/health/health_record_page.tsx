@@ -9,14 +9,16 @@ import { avatarUrl } from '../utils/picture_utils';
 import { HealthRecordController } from './health_record_controller';
 import './health_record.css';
 
-function RecordCard({ caption, record, unit, band, onClick }: { caption: string; record: HealthType2 | null; unit: string; band: HealthBand; onClick: () => void }) {
+function RecordCard({ caption, record, unit, band, onClick }: { caption: string; record: HealthType2 | null; unit: string; band: HealthBand | undefined; onClick: () => void }) {
   return (
     <button type="button" className="record-card" onClick={onClick}>
       <span className="record-card-top">
         {caption}
-        <span className="record-chip" style={{ color: band.textColor, background: band.backgroundColor }}>
-          {band.title}
-        </span>
+        {band && (
+          <span className="record-chip" style={{ color: band.textColor, background: band.backgroundColor }}>
+            {band.title}
+          </span>
+        )}
       </span>
       <span className="record-card-value">
         {record ? record.healthValue : '-'}

@@ -37,8 +37,9 @@ export class HomeController extends Controller {
   async getLiveUrl(): Promise<void> {
     const reply = await new RequestManager().get(Endpoints.liveUrl);
     if (!reply?.data) return;
-    const { tUrl } = asMap(reply.data, 'live address') as Partial<LiveUrlJson>;
-    this.liveUrl = typeof tUrl === 'string' ? tUrl : '';
+    const live = decodeOrNone(() => asMap(reply.data, 'live address') as Partial<LiveUrlJson>, '直播地址');
+    if (!live) return;
+    this.liveUrl = typeof live.tUrl === 'string' ? live.tUrl : '';
     this.update();
   }
 
