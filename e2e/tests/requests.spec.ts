@@ -112,3 +112,41 @@ test('a comment sent with a session the service no longer accepts opens the logi
   await expect(toast(app, '评论成功')).toBeVisible();
   await expect(top(app).getByText('过期了还在吗')).toBeVisible();
 });
+
+test('a post whose reply was held past the time-out, published again, is stored once', async ({ app }) => {
+  await signIn(app);
+  await ui.tab(app, '首页').tap();
+  await app.getByRole('button', { name: 'Tuvo圈子' }).tap();
+  await app.getByRole('button', { name: '发布动态' }).tap();
+  const title = `只存一次${Date.now() % 100000}`;
+  await top(app).getByPlaceholder('填写标题').fill(title);
+  await top(app).getByPlaceholder('添加正文').fill('第一次的回复没有回来');
+
+  const keys: (string | undefined)[] = [];
+  let releaseFirst = () => {};
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  await app.route('**/api/wx_app/tuvo/save', async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length > 1) return route.continue();
+    // The service stores the post; its reply is held until the app has given up on it.
+    await route.fetch();
+    await firstHeld;
+    await route.abort().catch(() => undefined);
+  });
+  await top(app).getByRole('button', { name: '发布' }).tap();
+  await expect(toast(app, /^(连接超时|响应超时)$/)).toBeVisible({ timeout: 15_000 });
+  releaseFirst();
+  await expect(ui.topBarTitle(app)).toHaveText('发布动态');
+  await top(app).getByRole('button', { name: '发布' }).tap();
+  await expect(toast(app, '发布成功')).toBeVisible();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+
+  await ui.backArrow(app).tap();
+  await ui.tab(app, '我的').tap();
+  await app.getByRole('button', { name: '我的动态' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('我的圈子');
+  await expect(top(app).locator('.post-card-title')).toHaveText([title]);
+});
