@@ -14,6 +14,7 @@ import { clientErrorReply, frameworkErrorReply, installErrorReplies, NOT_FOUND }
 import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
 import { installRequestLog } from './request_log';
+import { consoleRoutes } from './console/console_routes';
 import { legalRoutes } from './legal/legal_routes';
 import { articleRoutes } from './routes/article';
 import { commentRoutes } from './routes/comment';
@@ -150,6 +151,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   tuvoCommentRoutes(app, deps);
   healthRoutes(app, deps);
   reportRoutes(app, deps);
+  await consoleRoutes(app, deps);
   legalRoutes(app);
   await serveApp(app, config);
   return app;

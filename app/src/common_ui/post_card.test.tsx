@@ -28,6 +28,15 @@ describe('PostCard', () => {
     expect(screen.getByText(name)).toBeTruthy();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('a post hidden: %s carries the mark "已被隐藏" %d times', (hidden, marks) => {
+    render(<PostCard post={makePost({ hidden })} variant="anonymous" />);
+    expect(screen.queryAllByText('已被隐藏')).toHaveLength(marks);
+  });
+
   it.each<[string | null, string | null]>([
     ['/wxapp/a.png,/wxapp/b.png', 'https://s.example.com/wxapp/a.png'],
     ['', null],

@@ -8,7 +8,7 @@ import { firstPicture } from './post_pictures';
 import './post_card.css';
 
 /** What a post card shows of a post. */
-export type PostCardPost = Pick<CircleModel, 'tuvoid' | 'avatarUrl' | 'nickName' | 'createTime' | 'title' | 'content' | 'imgUrl' | 'tuvocomment' | 'count'>;
+export type PostCardPost = Pick<CircleModel, 'tuvoid' | 'avatarUrl' | 'nickName' | 'createTime' | 'title' | 'content' | 'imgUrl' | 'tuvocomment' | 'count'> & Partial<Pick<CircleModel, 'hidden'>>;
 
 /** "feed" shows the author's avatar and name and the report mark; "anonymous" shows neither. */
 export type PostCardVariant = 'feed' | 'anonymous';
@@ -71,6 +71,11 @@ export function PostCard({ post, variant, onOpen, onReport, position }: PostCard
           </span>
           <span style={Styles.greyText_12}>{post.createTime ?? ''}</span>
         </div>
+        {post.hidden && (
+          <span className="post-card-hidden" style={{ fontSize: sf(12), padding: `${sh(2)} ${sw(6)}` }}>
+            已被隐藏
+          </span>
+        )}
       </div>
       <h3 className="post-card-title" style={{ ...Styles.boldText_16, marginTop: sh(10) }}>
         {post.title ?? ''}

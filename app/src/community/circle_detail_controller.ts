@@ -17,6 +17,8 @@ export class CircleDetailController extends Controller {
   postId = 0;
   /** The route's "circle_id" was given but is not a decimal integer; nothing is requested. */
   badId = false;
+  /** The service has no post of this id for the app: deleted, or hidden by moderators. */
+  gone = false;
   post: CircleModel | undefined;
   comments: CircleCommentModel[] = [];
   commentInput = '';
@@ -36,7 +38,12 @@ export class CircleDetailController extends Controller {
   }
 
   async getCircleById(): Promise<void> {
-    const reply = await new RequestManager().get(Endpoints.postDetail(this.postId));
+    const reply = await new RequestManager().getForReply(Endpoints.postDetail(this.postId));
+    if (reply?.code === 404) {
+      this.gone = true;
+      this.update();
+      return;
+    }
     if (reply?.code !== 200 || !reply.data) return;
     const post = decodeOrNone(() => CircleModel.fromJson(reply.data), '帖子');
     if (!post) return;

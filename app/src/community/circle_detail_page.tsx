@@ -66,7 +66,7 @@ export function CircleDetailPage({ controller }: { controller: CircleDetailContr
   useBind(controller);
   const bar = <BackNavigation title="Tuvo圈子" />;
   const post = controller.post;
-  if (controller.badId) {
+  if (controller.badId || controller.gone) {
     return (
       <Screen bar={bar}>
         <NoDataView />

@@ -11,6 +11,8 @@ export interface CircleModelJson {
   tuvoid?: number | null;
   nickName?: string | null;
   avatarUrl?: string | null;
+  /** 1 when moderators have hidden the post; only the author's own list carries it. */
+  hidden?: number | null;
 }
 
 /** A community post; `imgUrl` holds its picture paths joined by ",". */
@@ -28,6 +30,8 @@ export class CircleModel {
     readonly tuvoid: number | null,
     readonly nickName: string | null,
     readonly avatarUrl: string | null,
+    /** Hidden by moderators: only its author still sees it. */
+    readonly hidden = false,
   ) {}
 
   static fromJson(json: unknown): CircleModel {
@@ -43,6 +47,7 @@ export class CircleModel {
       optionalInt(map, 'tuvoid'),
       optionalText(map, 'nickName'),
       optionalText(map, 'avatarUrl'),
+      optionalInt(map, 'hidden') === 1,
     );
   }
 }

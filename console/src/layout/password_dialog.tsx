@@ -1,7 +1,7 @@
 import { Form, Input, Modal } from 'antd';
 import { useState } from 'react';
-import { api } from '../api/client';
-import type { PasswordBody } from '../api/contract';
+import { api, setCsrfToken } from '../api/client';
+import type { PasswordBody, SessionJson } from '../api/contract';
 import { failureText, useFeedback } from '../common/feedback';
 import { MIN_PASSWORD } from '../common/rules';
 
@@ -14,7 +14,9 @@ export function PasswordDialog({ open, onClose }: { open: boolean; onClose: () =
   const submit = async (values: PasswordBody & { repeat: string }) => {
     setSaving(true);
     try {
-      await api.post('/session/password', { oldPassword: values.oldPassword, newPassword: values.newPassword });
+      // The service ends every session with the old password and answers with this browser's new one.
+      const session = await api.post<SessionJson>('/session/password', { oldPassword: values.oldPassword, newPassword: values.newPassword });
+      setCsrfToken(session.csrfToken);
       message.success('密码已修改');
       form.resetFields();
       onClose();

@@ -10,6 +10,7 @@ export interface Schema {
     json_data: string | null;
     create_time: string;
     update_time: string;
+    disabled: Generated<number>;
   };
   sessions: {
     token_hash: string;
@@ -44,6 +45,8 @@ export interface Schema {
     sort: Generated<number>;
     create_time: string;
     update_time: string;
+    enabled: Generated<number>;
+    link: Generated<string>;
   };
   articles: {
     article_id: Generated<number>;
@@ -54,6 +57,7 @@ export interface Schema {
     is_home: Generated<number>;
     create_time: string;
     update_time: string;
+    published: Generated<number>;
   };
   article_comments: {
     comment_id: Generated<number>;
@@ -78,6 +82,7 @@ export interface Schema {
     view_count: Generated<number>;
     create_time: string;
     update_time: string;
+    hidden: Generated<number>;
   };
   post_comments: {
     tuvocomment_id: Generated<number>;
@@ -94,6 +99,7 @@ export interface Schema {
     report_type: string;
     report_reason: string;
     create_time: string;
+    closed_at: number | null;
   };
   health_records: {
     health_id: Generated<number>;
@@ -128,5 +134,34 @@ export interface Schema {
   meta: {
     key: string;
     value: string;
+  };
+  operators: {
+    operator_id: Generated<number>;
+    name: string;
+    /** "scrypt$N$r$p$salt$key", salt and key in base64. */
+    password_hash: string;
+    /** Comma-separated roles. */
+    roles: string;
+    disabled: Generated<number>;
+    wrong_tries: Generated<number>;
+    locked_until: Generated<number>;
+    create_time: string;
+  };
+  operator_sessions: {
+    token_hash: string;
+    operator_id: number;
+    csrf_token: string;
+    expires_at: number;
+  };
+  audit_log: {
+    audit_id: Generated<number>;
+    operator_id: number;
+    operator_name: string;
+    action: string;
+    object_type: string;
+    object_id: string;
+    before_text: string | null;
+    after_text: string | null;
+    create_time: string;
   };
 }

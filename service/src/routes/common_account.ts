@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { LoginDataJson } from '../../../app/src/model/user_info_model';
 import type { RateLimit } from '../config';
 import type { Deps } from '../deps';
-import { ok, Refusal, tooMany } from '../envelope';
+import { forbidden, ok, Refusal, tooMany } from '../envelope';
 import { fieldsOf, optionalText, phoneNumber, requiredText } from '../input';
 import { legacyPhone } from '../phone';
 import { SmsDeliveryError } from '../sms/sms_sender';
@@ -53,6 +53,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
       throw error;
     }
     const user = await deps.users.findOrRegister(phone, legacyPhone(optionalText(fields, 'phone')!));
+    if (user.disabled === 1) throw forbidden('账号已停用,请联系客服');
     const data: LoginDataJson = { ...userJson(user), token: await deps.sessions.open(user.user_id) };
     return ok(data, '登录成功');
   });

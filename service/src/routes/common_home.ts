@@ -16,7 +16,7 @@ export function homeRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.get('/api/wx_app/getDouYinUrl', async () => {
-    const data: LiveUrlJson = { tUrl: deps.config.liveUrl };
+    const data: LiveUrlJson = { tUrl: (await deps.content.liveUrl()) ?? deps.config.liveUrl };
     return ok(data);
   });
 

@@ -1,16 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
+import { sameText } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal } from '../envelope';
 import { UploadAllowances } from '../uploads/upload_allowance';
 import { MAX_UPLOAD_BYTES } from '../uploads/upload_store';
-
-function sameText(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 // The multipart framing around the file: boundary lines and part headers.
 const FRAMING_BYTES = 16 * 1024;

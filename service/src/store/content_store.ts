@@ -15,6 +15,9 @@ type ArticleRow = Selectable<Schema['articles']>;
 
 const HOME_ARTICLES = 10;
 
+/** The meta row of the live address set in the console. */
+export const LIVE_URL_KEY = 'live_url';
+
 /** Banners, articles with their comments, and rich texts. */
 export class ContentStore {
   private readonly engine: Engine;
@@ -27,7 +30,7 @@ export class ContentStore {
   }
 
   async bannerList(base: string): Promise<SwiperListJson[]> {
-    const rows = await this.db.selectFrom('banners').selectAll().orderBy('sort').orderBy('swiper_id').execute();
+    const rows = await this.db.selectFrom('banners').selectAll().where('enabled', '=', 1).orderBy('sort').orderBy('swiper_id').execute();
     return rows.map((row) => ({
       swiperId: row.swiper_id,
       imgUrl: absoluteUrl(base, row.img_url),
@@ -44,6 +47,7 @@ export class ContentStore {
       .selectFrom('articles')
       .selectAll()
       .where('is_home', '=', 1)
+      .where('published', '=', 1)
       .orderBy('create_time', 'desc')
       .orderBy('article_id', 'desc')
       .limit(HOME_ARTICLES)
@@ -54,6 +58,7 @@ export class ContentStore {
   async articlePage(title: string, page: PageRequest, base: string): Promise<PageJson<ArticleListJson>> {
     const matching = this.db
       .selectFrom('articles')
+      .where('published', '=', 1)
       .$if(title !== '', (qb) => qb.where(textContains(this.engine, 'article_title', title)));
     const [rows, count] = await Promise.all([
       matching
@@ -77,19 +82,32 @@ export class ContentStore {
       .selectFrom('articles')
       .select((eb) => eb.lit(1).as('one'))
       .where('article_id', '=', articleId)
+      .where('published', '=', 1)
       .executeTakeFirst();
     return row !== undefined;
   }
 
-  /** One article with its body; reading it counts once. */
+  /** One published article with its body; reading it counts once. */
   async readArticle(articleId: number, base: string): Promise<ArticleListJson | undefined> {
     await this.db
       .updateTable('articles')
       .set((eb) => ({ article_read: eb('article_read', '+', 1) }))
       .where('article_id', '=', articleId)
+      .where('published', '=', 1)
       .execute();
-    const row = await this.db.selectFrom('articles').selectAll().where('article_id', '=', articleId).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('articles')
+      .selectAll()
+      .where('article_id', '=', articleId)
+      .where('published', '=', 1)
+      .executeTakeFirst();
     return row && articleJson(row, base, true);
+  }
+
+  /** The live address operators set; undefined until they do. */
+  async liveUrl(): Promise<string | undefined> {
+    const row = await this.db.selectFrom('meta').select('value').where('key', '=', LIVE_URL_KEY).executeTakeFirst();
+    return row?.value;
   }
 
   async richText(richId: number, base: string): Promise<RichTextJson | undefined> {

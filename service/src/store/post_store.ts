@@ -68,6 +68,7 @@ export class PostStore {
     const filtered = title !== '';
     const [rows, count] = await Promise.all([
       this.posts()
+        .where('p.hidden', '=', 0)
         .$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title)))
         .orderBy(order === 'count' ? 'p.view_count' : 'p.create_time', 'desc')
         .orderBy('p.tuvo_id', 'desc')
@@ -75,7 +76,10 @@ export class PostStore {
         .offset(page.offset)
         .execute(),
       countOf(
-        this.db.selectFrom('posts as p').$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title))),
+        this.db
+          .selectFrom('posts as p')
+          .where('p.hidden', '=', 0)
+          .$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title))),
       ),
     ]);
     return pageJson(
@@ -85,9 +89,11 @@ export class PostStore {
     );
   }
 
+  /** The user's own posts, hidden ones too, marked as such. */
   async pageOf(userId: number, page: PageRequest): Promise<PageJson<CircleModelJson>> {
     const [rows, count] = await Promise.all([
       this.posts()
+        .select('p.hidden')
         .where('p.user_id', '=', userId)
         .orderBy('p.create_time', 'desc')
         .orderBy('p.tuvo_id', 'desc')
@@ -97,7 +103,7 @@ export class PostStore {
       countOf(this.db.selectFrom('posts').where('user_id', '=', userId)),
     ]);
     return pageJson(
-      rows.map((row) => postJson(row as PostRow, true)),
+      rows.map((row) => ({ ...postJson(row as PostRow, true), hidden: row.hidden })),
       count,
       page,
     );
@@ -108,18 +114,20 @@ export class PostStore {
       .selectFrom('posts')
       .select((eb) => eb.lit(1).as('one'))
       .where('tuvo_id', '=', postId)
+      .where('hidden', '=', 0)
       .executeTakeFirst();
     return row !== undefined;
   }
 
-  /** One post; viewing it counts once. */
+  /** One post that moderators have not hidden; viewing it counts once. */
   async view(postId: number): Promise<CircleModelJson | undefined> {
     await this.db
       .updateTable('posts')
       .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
       .where('tuvo_id', '=', postId)
+      .where('hidden', '=', 0)
       .execute();
-    const row = await this.posts().where('p.tuvo_id', '=', postId).executeTakeFirst();
+    const row = await this.posts().where('p.tuvo_id', '=', postId).where('p.hidden', '=', 0).executeTakeFirst();
     return row && postJson(row as PostRow, false);
   }
 
@@ -170,9 +178,9 @@ export class PostStore {
       .execute();
   }
 
-  /** A user's report on a post; reporting the same post again replaces the earlier report. */
+  /** A user's report on a post; reporting the same post again replaces the earlier report and opens it again. */
   async report(postId: number, userId: number, type: string, reason: string): Promise<void> {
-    const report = { report_type: type, report_reason: reason, create_time: formatTime(this.now()) };
+    const report = { report_type: type, report_reason: reason, create_time: formatTime(this.now()), closed_at: null };
     await this.db
       .insertInto('post_reports')
       .values({ tuvo_id: postId, user_id: userId, ...report })

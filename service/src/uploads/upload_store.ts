@@ -48,9 +48,10 @@ export class UploadStore {
 
   /**
    * Streams a file to a temporary name, keeps it only when its bytes are a picture or video,
-   * and stores it under its final name; gives back its address on the service.
+   * and stores it under its final name; gives back its address on the service. Without a user
+   * (the console's uploads) it is shared, for every post and page to show.
    */
-  async save(stream: Readable & { truncated?: boolean }, fileName: string, userId: number): Promise<string> {
+  async save(stream: Readable & { truncated?: boolean }, fileName: string, userId: number | null): Promise<string> {
     const temp = join(this.tempDir, randomBytes(12).toString('hex'));
     try {
       await pipeline(stream, createWriteStream(temp));

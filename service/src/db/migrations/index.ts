@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import { init } from './001_init';
 import { limitCounts } from './002_limit_counts';
 import { idempotencyKeys } from './003_idempotency_keys';
+import { consoleTables } from './004_console';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -13,4 +14,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '001_init': init,
   '002_limit_counts': limitCounts,
   '003_idempotency_keys': idempotencyKeys,
+  '004_console': consoleTables,
 };

@@ -1,0 +1,68 @@
+import type { AuditJson, Page } from '../../../console/src/api/contract';
+import type { Db } from '../db/database';
+import type { PageRequest } from '../input';
+import { countOf, pageJson } from '../store/paging';
+import { formatTime } from '../time';
+import type { OperatorRow } from './operator_store';
+
+export interface AuditEntry {
+  action: string;
+  objectType: string;
+  objectId: number | string;
+  /** The texts before and after a change, where the change has texts. */
+  before?: unknown;
+  after?: unknown;
+}
+
+export interface AuditFilter {
+  operator?: string;
+  action?: string;
+  objectType?: string;
+}
+
+const asText = (value: unknown): string | null =>
+  value === undefined || value === null ? null : typeof value === 'string' ? value : JSON.stringify(value);
+
+/** Writes one entry of who changed what; pass the transaction of the change so both are stored or neither. */
+export async function recordAudit(db: Db, operator: OperatorRow, entry: AuditEntry, now: number): Promise<void> {
+  await db
+    .insertInto('audit_log')
+    .values({
+      operator_id: operator.operator_id,
+      operator_name: operator.name,
+      action: entry.action,
+      object_type: entry.objectType,
+      object_id: String(entry.objectId),
+      before_text: asText(entry.before),
+      after_text: asText(entry.after),
+      create_time: formatTime(now),
+    })
+    .execute();
+}
+
+/** The log, newest first. */
+export async function auditPage(db: Db, filter: AuditFilter, page: PageRequest): Promise<Page<AuditJson>> {
+  const filtered = db
+    .selectFrom('audit_log')
+    .$if(filter.operator !== undefined, (qb) => qb.where('operator_name', '=', filter.operator!))
+    .$if(filter.action !== undefined, (qb) => qb.where('action', '=', filter.action!))
+    .$if(filter.objectType !== undefined, (qb) => qb.where('object_type', '=', filter.objectType!));
+  const [rows, total] = await Promise.all([
+    filtered.selectAll().orderBy('audit_id', 'desc').limit(page.size).offset(page.offset).execute(),
+    countOf(filtered),
+  ]);
+  return pageJson(
+    rows.map((row) => ({
+      auditId: row.audit_id,
+      operatorName: row.operator_name,
+      action: row.action,
+      objectType: row.object_type,
+      objectId: row.object_id,
+      before: row.before_text,
+      after: row.after_text,
+      createTime: row.create_time,
+    })),
+    total,
+    page,
+  );
+}

@@ -1,0 +1,224 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import type { ArticleBody, BannerBody, RichTextBody, UploadJson } from '../../../console/src/api/contract';
+import type { Db } from '../db/database';
+import { badInput, notFound, ok } from '../envelope';
+import { length } from '../input';
+import { ContentStore } from '../store/content_store';
+import { mimeOfStoredName } from '../uploads/file_kind';
+import { UPLOAD_PREFIX } from '../uploads/upload_store';
+import type { ConsoleContext } from './console_context';
+import { ContentAdmin } from './content_admin';
+import { hasContent, sanitizeRichHtml } from './html_sanitizer';
+import { ArticleBody as ArticleSchema, BannerBody as BannerSchema, BannerOrderBody, described, IdParams, KeywordPageQuery, LiveBody, pageRequest, RichTextBody as RichTextSchema } from './schemas';
+import { isHttpsAddress } from './web_address';
+
+const MAX_TITLE = 60;
+const MAX_REMARK = 50;
+const PAGE_ROUTE = /^\/[A-Za-z/]{1,60}$/;
+
+async function requireUpload(db: Db, path: string, missing: string): Promise<void> {
+  if (!path.startsWith(UPLOAD_PREFIX)) throw badInput(missing);
+  const row = await db.selectFrom('uploads').select('path').where('path', '=', path).executeTakeFirst();
+  if (!row || !mimeOfStoredName(path).startsWith('image/')) throw badInput(missing);
+}
+
+async function checkedArticle(db: Db, body: ArticleBody): Promise<ArticleBody> {
+  const articleTitle = body.articleTitle.trim();
+  if (articleTitle === '') throw badInput('请输入标题');
+  if (length(articleTitle) > MAX_TITLE) throw badInput(`标题不能超过${MAX_TITLE}个字`);
+  // The validator turns a JSON null into "" here; both mean no cover.
+  const articleImg = body.articleImg || null;
+  if (articleImg !== null) await requireUpload(db, articleImg, '封面图片无效,请重新上传');
+  const articleContent = sanitizeRichHtml(body.articleContent);
+  if (!hasContent(articleContent)) throw badInput('请输入正文');
+  return { ...body, articleTitle, articleImg, articleContent };
+}
+
+async function checkedBanner(db: Db, admin: ContentAdmin, body: BannerBody): Promise<BannerBody> {
+  await requireUpload(db, body.imgUrl, '请上传轮播图图片');
+  const link = body.link.trim();
+  if (body.type === 1 || body.type === 2) {
+    const target = body.targetId === null ? undefined : body.type === 1 ? await admin.article(body.targetId) : await admin.richText(body.targetId);
+    if (!target) throw badInput(body.type === 1 ? '请选择要打开的文章' : '请选择要打开的富文本');
+    return { ...body, link: '' };
+  }
+  if (body.type === 3 && !PAGE_ROUTE.test(link)) throw badInput('请输入以 / 开头的页面路由');
+  if (body.type === 4 && !isHttpsAddress(link)) throw badInput('网页地址必须以 https:// 开头');
+  return { ...body, targetId: null, link };
+}
+
+function checkedRichText(body: RichTextBody): RichTextBody {
+  const richRemark = body.richRemark.trim();
+  if (richRemark === '') throw badInput('请输入名称');
+  if (length(richRemark) > MAX_REMARK) throw badInput(`名称不能超过${MAX_REMARK}个字`);
+  const richContent = sanitizeRichHtml(body.richContent);
+  if (!hasContent(richContent)) throw badInput('请输入内容');
+  return { ...body, richRemark, richContent };
+}
+
+const articleTexts = (article: ArticleBody) => ({
+  title: article.articleTitle,
+  cover: article.articleImg,
+  content: article.articleContent,
+  featured: article.featured,
+  published: article.published,
+});
+
+/** Articles, banners, rich texts, the live address and the console's picture uploads: the editor's work. */
+export function contentRoutes(app: FastifyInstance, context: ConsoleContext): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const admin = (db: Db = context.deps.db) => new ContentAdmin(db, context.now);
+
+  api.post('/api/console/uploads', { schema: described('上传图片') }, async (request) => {
+    await context.operator(request, 'editor');
+    if (!request.isMultipart()) throw badInput('请选择要上传的图片');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的图片');
+    const path = await context.deps.uploads.save(part.file, part.filename, null);
+    if (!mimeOfStoredName(path).startsWith('image/')) {
+      await context.deps.uploads.removeFiles([path]);
+      throw badInput('只能上传图片');
+    }
+    const data: UploadJson = { path, url: path };
+    return ok(data, '上传成功');
+  });
+
+  api.get('/api/console/articles', { schema: { ...described('文章列表'), querystring: KeywordPageQuery } }, async (request) => {
+    await context.operator(request, 'editor');
+    return ok(await admin().articlePage(request.query.keyword?.trim() ?? '', pageRequest(request.query)));
+  });
+
+  api.get('/api/console/articles/:id', { schema: { ...described('文章详情'), params: IdParams } }, async (request) => {
+    await context.operator(request, 'editor');
+    const article = await admin().article(request.params.id);
+    if (!article) throw notFound('文章不存在');
+    return ok(article);
+  });
+
+  api.post('/api/console/articles', { schema: { ...described('新建文章'), body: ArticleSchema } }, async (request) => {
+    const articleId = await context.change(request, 'editor', async (db) => {
+      const article = await checkedArticle(db, request.body);
+      const id = await admin(db).addArticle(article);
+      return { result: id, audit: { action: 'create', objectType: 'article', objectId: id, after: articleTexts(article) } };
+    });
+    return ok({ articleId }, request.body.published ? '文章已发布' : '草稿已保存');
+  });
+
+  api.put('/api/console/articles/:id', { schema: { ...described('修改文章'), params: IdParams, body: ArticleSchema } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const before = await admin(db).article(request.params.id);
+      if (!before) throw notFound('文章不存在');
+      const article = await checkedArticle(db, request.body);
+      await admin(db).updateArticle(request.params.id, article);
+      const audit = { action: 'update', objectType: 'article', objectId: request.params.id, before: articleTexts(before), after: articleTexts(article) };
+      return { result: null, audit };
+    });
+    return ok(null, '文章已保存');
+  });
+
+  api.delete('/api/console/articles/:id', { schema: { ...described('删除文章'), params: IdParams } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const before = await admin(db).article(request.params.id);
+      if (!before) throw notFound('文章不存在');
+      await admin(db).deleteArticle(request.params.id);
+      return { result: null, audit: { action: 'delete', objectType: 'article', objectId: request.params.id, before: articleTexts(before) } };
+    });
+    return ok(null, '文章已删除');
+  });
+
+  api.get('/api/console/banners', { schema: described('轮播图列表') }, async (request) => {
+    await context.operator(request, 'editor');
+    return ok(await admin().banners());
+  });
+
+  api.post('/api/console/banners', { schema: { ...described('新建轮播图'), body: BannerSchema } }, async (request) => {
+    const swiperId = await context.change(request, 'editor', async (db) => {
+      const banner = await checkedBanner(db, admin(db), request.body);
+      const id = await admin(db).addBanner(banner);
+      return { result: id, audit: { action: 'create', objectType: 'banner', objectId: id, after: banner } };
+    });
+    return ok({ swiperId }, '轮播图已保存');
+  });
+
+  api.put('/api/console/banners/order', { schema: { ...described('轮播图排序'), body: BannerOrderBody } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const before = (await admin(db).banners()).map((banner) => banner.swiperId);
+      const ids = request.body.ids;
+      const sameSet = ids.length === before.length && new Set(ids).size === ids.length && ids.every((id) => before.includes(id));
+      if (!sameSet) throw badInput('轮播图已变化,请刷新后重试');
+      await admin(db).orderBanners(ids);
+      return { result: null, audit: { action: 'order', objectType: 'banner', objectId: 'all', before, after: ids } };
+    });
+    return ok(null, '顺序已保存');
+  });
+
+  api.put('/api/console/banners/:id', { schema: { ...described('修改轮播图'), params: IdParams, body: BannerSchema } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const before = await admin(db).banner(request.params.id);
+      if (!before) throw notFound('轮播图不存在');
+      const banner = await checkedBanner(db, admin(db), request.body);
+      await admin(db).updateBanner(request.params.id, banner);
+      return { result: null, audit: { action: 'update', objectType: 'banner', objectId: request.params.id, before, after: banner } };
+    });
+    return ok(null, '轮播图已保存');
+  });
+
+  api.delete('/api/console/banners/:id', { schema: { ...described('删除轮播图'), params: IdParams } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const before = await admin(db).banner(request.params.id);
+      if (!before) throw notFound('轮播图不存在');
+      await admin(db).deleteBanner(request.params.id);
+      return { result: null, audit: { action: 'delete', objectType: 'banner', objectId: request.params.id, before } };
+    });
+    return ok(null, '轮播图已删除');
+  });
+
+  api.get('/api/console/rich-texts', { schema: described('富文本列表') }, async (request) => {
+    await context.operator(request, 'editor');
+    return ok(await admin().richTexts());
+  });
+
+  api.get('/api/console/rich-texts/:id', { schema: { ...described('富文本详情'), params: IdParams } }, async (request) => {
+    await context.operator(request, 'editor');
+    const rich = await admin().richText(request.params.id);
+    if (!rich) throw notFound('富文本不存在');
+    return ok(rich);
+  });
+
+  api.post('/api/console/rich-texts', { schema: { ...described('新建富文本'), body: RichTextSchema } }, async (request) => {
+    const richId = await context.change(request, 'editor', async (db) => {
+      const rich = checkedRichText(request.body);
+      const id = await admin(db).addRichText(rich);
+      return { result: id, audit: { action: 'create', objectType: 'rich_text', objectId: id, after: rich } };
+    });
+    return ok({ richId }, '富文本已保存');
+  });
+
+  api.put('/api/console/rich-texts/:id', { schema: { ...described('修改富文本'), params: IdParams, body: RichTextSchema } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const before = await admin(db).richText(request.params.id);
+      if (!before) throw notFound('富文本不存在');
+      const rich = checkedRichText(request.body);
+      await admin(db).updateRichText(request.params.id, rich);
+      return { result: null, audit: { action: 'update', objectType: 'rich_text', objectId: request.params.id, before, after: rich } };
+    });
+    return ok(null, '富文本已保存');
+  });
+
+  api.get('/api/console/live', { schema: described('直播地址') }, async (request) => {
+    await context.operator(request, 'editor');
+    return ok({ url: (await context.deps.content.liveUrl()) ?? context.deps.config.liveUrl });
+  });
+
+  api.put('/api/console/live', { schema: { ...described('修改直播地址'), body: LiveBody } }, async (request) => {
+    await context.change(request, 'editor', async (db) => {
+      const url = request.body.url.trim();
+      if (url !== '' && !isHttpsAddress(url)) throw badInput('直播地址必须以 https:// 开头');
+      const before = (await new ContentStore(db, context.now).liveUrl()) ?? context.deps.config.liveUrl;
+      await admin(db).setLiveUrl(url);
+      return { result: null, audit: { action: 'update', objectType: 'live', objectId: 'live', before, after: url } };
+    });
+    return ok(null, '直播地址已保存');
+  });
+}

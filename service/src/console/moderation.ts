@@ -1,0 +1,313 @@
+import { sql, type RawBuilder } from 'kysely';
+import type { CommentJson, MemberCommentJson, MemberJson, Page, PostJson, PostVisibility, ReportGroupJson, TodayJson } from '../../../console/src/api/contract';
+import type { Db } from '../db/database';
+import { engineOf } from '../db/dialect';
+import type { PageRequest } from '../input';
+import { countOf, pageJson } from '../store/paging';
+import { textContains } from '../store/title_filter';
+import { formatTime, startOfDay } from '../time';
+
+interface PostRow {
+  tuvo_id: number;
+  user_id: number;
+  title: string;
+  content: string;
+  img_url: string;
+  create_time: string;
+  hidden: number;
+  nick_name: string;
+  avatar_url: string;
+  comments: number | string | null;
+}
+
+function postJson(row: PostRow): PostJson {
+  return {
+    postId: row.tuvo_id,
+    title: row.title,
+    content: row.content,
+    pictures: row.img_url.split(',').filter((path) => path !== ''),
+    authorId: row.user_id,
+    nickName: row.nick_name,
+    avatarUrl: row.avatar_url,
+    createTime: row.create_time,
+    hidden: row.hidden === 1,
+    comments: Number(row.comments ?? 0),
+  };
+}
+
+/** Reports, posts, comments and members as moderators see them; give it the transaction of a change. */
+export class Moderation {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  async today(): Promise<TodayJson> {
+    const since = formatTime(startOfDay(this.now()));
+    const [newMembers, newPosts, postComments, articleComments, openReports] = await Promise.all([
+      countOf(this.db.selectFrom('users').where('create_time', '>=', since)),
+      countOf(this.db.selectFrom('posts').where('create_time', '>=', since)),
+      countOf(this.db.selectFrom('post_comments').where('create_time', '>=', since)),
+      countOf(this.db.selectFrom('article_comments').where('create_time', '>=', since)),
+      countOf(this.db.selectFrom('post_reports').where('closed_at', 'is', null)),
+    ]);
+    return { newMembers, newPosts, newComments: postComments + articleComments, openReports };
+  }
+
+  private postsFrom() {
+    return this.db.selectFrom('posts as p').innerJoin('users as u', 'u.user_id', 'p.user_id');
+  }
+
+  private posts() {
+    return this.postsFrom()
+      .select(['p.tuvo_id', 'p.user_id', 'p.title', 'p.content', 'p.img_url', 'p.create_time', 'p.hidden', 'u.nick_name', 'u.avatar_url'])
+      .select((eb) =>
+        eb
+          .selectFrom('post_comments as c')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('c.tuvo_id', '=', 'p.tuvo_id')
+          .as('comments'),
+      );
+  }
+
+  async post(postId: number): Promise<PostJson | undefined> {
+    const row = await this.posts().where('p.tuvo_id', '=', postId).executeTakeFirst();
+    return row && postJson(row);
+  }
+
+  /** Posts with open reports, the most recently reported first, each with its open reports. */
+  async reportQueue(page: PageRequest): Promise<Page<ReportGroupJson>> {
+    const open = this.db.selectFrom('post_reports').where('closed_at', 'is', null);
+    const [groups, total] = await Promise.all([
+      open
+        .select(['tuvo_id', (eb) => eb.fn.max('create_time').as('latest'), (eb) => eb.fn.countAll<number>().as('n')])
+        .groupBy('tuvo_id')
+        .orderBy('latest', 'desc')
+        .orderBy('tuvo_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(this.db.selectFrom(open.select('tuvo_id').distinct().as('reported'))),
+    ]);
+    const ids = groups.map((group) => group.tuvo_id);
+    if (ids.length === 0) return pageJson([], total, page);
+    const [posts, reports] = await Promise.all([
+      this.posts().where('p.tuvo_id', 'in', ids).execute(),
+      open
+        .innerJoin('users as u', 'u.user_id', 'post_reports.user_id')
+        .select(['post_reports.report_id', 'post_reports.tuvo_id', 'post_reports.report_type', 'post_reports.report_reason', 'post_reports.create_time', 'u.nick_name'])
+        .where('post_reports.tuvo_id', 'in', ids)
+        .orderBy('post_reports.create_time', 'desc')
+        .execute(),
+    ]);
+    const records = groups.flatMap((group) => {
+      const post = posts.find((row) => row.tuvo_id === group.tuvo_id);
+      if (!post) return [];
+      return [
+        {
+          post: postJson(post),
+          count: Number(group.n),
+          latest: String(group.latest),
+          reports: reports
+            .filter((report) => report.tuvo_id === group.tuvo_id)
+            .map((report) => ({
+              reportId: report.report_id,
+              type: report.report_type,
+              reason: report.report_reason,
+              reporter: report.nick_name,
+              createTime: report.create_time,
+            })),
+        },
+      ];
+    });
+    return pageJson(records, total, page);
+  }
+
+  /** Closes the open reports of a post; how many were open. */
+  async closeReports(postId: number): Promise<number> {
+    const result = await this.db
+      .updateTable('post_reports')
+      .set({ closed_at: this.now() })
+      .where('tuvo_id', '=', postId)
+      .where('closed_at', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
+  }
+
+  async setPostHidden(postId: number, hidden: boolean): Promise<void> {
+    await this.db.updateTable('posts').set({ hidden: hidden ? 1 : 0 }).where('tuvo_id', '=', postId).execute();
+  }
+
+  /** Posts, newest first, by title or author nickname, visible, hidden or both. */
+  async postPage(keyword: string, visibility: PostVisibility, page: PageRequest): Promise<Page<PostJson>> {
+    const engine = engineOf(this.db);
+    const conditions: RawBuilder<boolean>[] = [];
+    if (keyword !== '') {
+      conditions.push(sql<boolean>`(${textContains(engine, 'p.title', keyword)} OR ${textContains(engine, 'u.nick_name', keyword)})`);
+    }
+    if (visibility !== 'all') conditions.push(sql<boolean>`${sql.ref('p.hidden')} = ${visibility === 'hidden' ? 1 : 0}`);
+    const match = conditions.length > 0 ? sql<boolean>`${sql.join(conditions, sql` AND `)}` : sql<boolean>`1 = 1`;
+    const [rows, total] = await Promise.all([
+      this.posts().where(match).orderBy('p.create_time', 'desc').orderBy('p.tuvo_id', 'desc').limit(page.size).offset(page.offset).execute(),
+      countOf(this.postsFrom().where(match)),
+    ]);
+    return pageJson(rows.map(postJson), total, page);
+  }
+
+  async postComments(postId: number, page: PageRequest): Promise<Page<CommentJson>> {
+    const where = this.db.selectFrom('post_comments as c').where('c.tuvo_id', '=', postId);
+    const [rows, total] = await Promise.all([
+      where
+        .innerJoin('users as u', 'u.user_id', 'c.user_id')
+        .select(['c.tuvocomment_id as id', 'c.comment_content', 'c.create_time', 'c.user_id', 'u.nick_name'])
+        .orderBy('c.tuvocomment_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(where),
+    ]);
+    return pageJson(rows.map(commentJson), total, page);
+  }
+
+  async articleComments(articleId: number, page: PageRequest): Promise<Page<CommentJson>> {
+    const where = this.db.selectFrom('article_comments as c').where('c.article_id', '=', articleId);
+    const [rows, total] = await Promise.all([
+      where
+        .innerJoin('users as u', 'u.user_id', 'c.user_id')
+        .select(['c.comment_id as id', 'c.comment_content', 'c.create_time', 'c.user_id', 'u.nick_name'])
+        .orderBy('c.comment_id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(where),
+    ]);
+    return pageJson(rows.map(commentJson), total, page);
+  }
+
+  /** The deleted comment's text, or undefined when there was none. */
+  async deletePostComment(commentId: number): Promise<string | undefined> {
+    const row = await this.db.deleteFrom('post_comments').where('tuvocomment_id', '=', commentId).returning('comment_content').executeTakeFirst();
+    return row?.comment_content;
+  }
+
+  async deleteArticleComment(commentId: number): Promise<string | undefined> {
+    const row = await this.db.deleteFrom('article_comments').where('comment_id', '=', commentId).returning('comment_content').executeTakeFirst();
+    return row?.comment_content;
+  }
+
+  private members() {
+    return this.db
+      .selectFrom('users as u')
+      .select(['u.user_id', 'u.phone', 'u.nick_name', 'u.avatar_url', 'u.create_time', 'u.disabled'])
+      .select((eb) => [
+        eb.selectFrom('posts as p').select((inner) => inner.fn.countAll<number>().as('n')).whereRef('p.user_id', '=', 'u.user_id').as('posts'),
+        eb
+          .selectFrom('post_comments as c')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('c.user_id', '=', 'u.user_id')
+          .as('post_comments'),
+        eb
+          .selectFrom('article_comments as c')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('c.user_id', '=', 'u.user_id')
+          .as('article_comments'),
+      ]);
+  }
+
+  /** Members whose phone or nickname holds the keyword, newest first. */
+  async memberPage(keyword: string, page: PageRequest): Promise<Page<MemberJson>> {
+    const engine = engineOf(this.db);
+    const match = keyword === '' ? sql<boolean>`1 = 1` : sql<boolean>`(${textContains(engine, 'u.phone', keyword)} OR ${textContains(engine, 'u.nick_name', keyword)})`;
+    const [rows, total] = await Promise.all([
+      this.members().where(match).orderBy('u.user_id', 'desc').limit(page.size).offset(page.offset).execute(),
+      countOf(this.db.selectFrom('users as u').where(match)),
+    ]);
+    return pageJson(rows.map(memberJson), total, page);
+  }
+
+  async member(userId: number): Promise<MemberJson | undefined> {
+    const row = await this.members().where('u.user_id', '=', userId).executeTakeFirst();
+    return row && memberJson(row);
+  }
+
+  async memberPosts(userId: number, page: PageRequest): Promise<Page<PostJson>> {
+    const [rows, total] = await Promise.all([
+      this.posts().where('p.user_id', '=', userId).orderBy('p.tuvo_id', 'desc').limit(page.size).offset(page.offset).execute(),
+      countOf(this.db.selectFrom('posts').where('user_id', '=', userId)),
+    ]);
+    return pageJson(rows.map(postJson), total, page);
+  }
+
+  /** A member's comments under posts and articles, newest first. */
+  async memberComments(userId: number, page: PageRequest): Promise<Page<MemberCommentJson>> {
+    const onPosts = this.db
+      .selectFrom('post_comments as c')
+      .innerJoin('posts as p', 'p.tuvo_id', 'c.tuvo_id')
+      .select([sql.lit('post').as('kind'), 'c.tuvocomment_id as id', 'c.tuvo_id as target_id', 'p.title as target_title', 'c.comment_content', 'c.create_time'])
+      .where('c.user_id', '=', userId);
+    const onArticles = this.db
+      .selectFrom('article_comments as c')
+      .innerJoin('articles as a', 'a.article_id', 'c.article_id')
+      .select([sql.lit('article').as('kind'), 'c.comment_id as id', 'c.article_id as target_id', 'a.article_title as target_title', 'c.comment_content', 'c.create_time'])
+      .where('c.user_id', '=', userId);
+    const [rows, posts, articles] = await Promise.all([
+      this.db
+        .selectFrom(onPosts.unionAll(onArticles).as('all_comments'))
+        .selectAll()
+        .orderBy('create_time', 'desc')
+        .orderBy('id', 'desc')
+        .limit(page.size)
+        .offset(page.offset)
+        .execute(),
+      countOf(this.db.selectFrom('post_comments').where('user_id', '=', userId)),
+      countOf(this.db.selectFrom('article_comments').where('user_id', '=', userId)),
+    ]);
+    return pageJson(
+      rows.map((row) => ({
+        commentId: row.id,
+        kind: row.kind === 'post' ? ('post' as const) : ('article' as const),
+        targetId: row.target_id,
+        targetTitle: row.target_title,
+        content: row.comment_content,
+        createTime: row.create_time,
+      })),
+      posts + articles,
+      page,
+    );
+  }
+
+  /** Disabling ends the member's sessions at once. */
+  async setMemberDisabled(userId: number, disabled: boolean): Promise<void> {
+    await this.db.updateTable('users').set({ disabled: disabled ? 1 : 0 }).where('user_id', '=', userId).execute();
+    if (disabled) await this.db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+  }
+}
+
+function commentJson(row: { id: number; comment_content: string; create_time: string; user_id: number; nick_name: string }): CommentJson {
+  return { commentId: row.id, content: row.comment_content, createTime: row.create_time, userId: row.user_id, nickName: row.nick_name };
+}
+
+interface MemberRow {
+  user_id: number;
+  phone: string;
+  nick_name: string;
+  avatar_url: string;
+  create_time: string;
+  disabled: number;
+  posts: number | string | null;
+  post_comments: number | string | null;
+  article_comments: number | string | null;
+}
+
+function memberJson(row: MemberRow): MemberJson {
+  return {
+    userId: row.user_id,
+    phone: row.phone,
+    nickName: row.nick_name,
+    avatarUrl: row.avatar_url,
+    createTime: row.create_time,
+    disabled: row.disabled === 1,
+    posts: Number(row.posts ?? 0),
+    comments: Number(row.post_comments ?? 0) + Number(row.article_comments ?? 0),
+  };
+}

@@ -1,0 +1,52 @@
+import { mkdirSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import type { Role } from '../../../console/src/api/contract';
+import { configFromEnv } from '../config';
+import { openDatabase } from '../db/database';
+import { OPERATOR_NAME, OperatorStore } from './operator_store';
+import { OPERATOR_ROLES } from './roles';
+
+const USAGE = `usage:
+  npm run operator -w service -- add NAME --role admin [--role editor] [--role moderator]
+  npm run operator -w service -- reset-password NAME`;
+
+function fail(message: string): never {
+  console.error(`${message}\n${USAGE}`);
+  process.exit(2);
+}
+
+function rolesFrom(values: string[]): Role[] {
+  const roles = values.flatMap((value) => value.split(',')).map((role) => role.trim());
+  const unknown = roles.filter((role) => !(OPERATOR_ROLES as readonly string[]).includes(role));
+  if (unknown.length > 0) fail(`unknown role: ${unknown.join(', ')}`);
+  if (roles.length === 0) fail('give at least one --role');
+  return roles as Role[];
+}
+
+/** Makes an operator or gives one a new password; the generated password is printed once, and stored only as a hash. */
+async function main(): Promise<void> {
+  const { positionals, values } = parseArgs({ allowPositionals: true, options: { role: { type: 'string', multiple: true } } });
+  const [command, name] = positionals;
+  if (!name || !OPERATOR_NAME.test(name)) fail('NAME must be 2 to 32 letters, digits, "_", "." or "-"');
+  const config = configFromEnv(process.env);
+  mkdirSync(config.dataDir, { recursive: true });
+  const db = await openDatabase(config);
+  try {
+    const operators = new OperatorStore(db, Date.now);
+    if (command === 'add') {
+      const added = await operators.add(name, rolesFrom(values.role ?? []));
+      if (!added) fail(`operator "${name}" exists already; use reset-password`);
+      console.log(`operator "${name}" added; password (shown once): ${added.password}`);
+    } else if (command === 'reset-password') {
+      const row = await operators.byName(name);
+      if (!row) fail(`no operator "${name}"`);
+      console.log(`new password of "${name}" (shown once): ${await operators.resetPassword(row.operator_id)}`);
+    } else {
+      fail(`unknown command: ${command ?? '(none)'}`);
+    }
+  } finally {
+    await db.destroy();
+  }
+}
+
+await main();

@@ -1,0 +1,17 @@
+import type { Role } from '../../../console/src/api/contract';
+
+export const OPERATOR_ROLES = ['admin', 'editor', 'moderator'] as const satisfies readonly Role[];
+
+/** Roles as stored: known ones, each once, in a fixed order. */
+export function rolesText(roles: readonly string[]): string {
+  return OPERATOR_ROLES.filter((role) => roles.includes(role)).join(',');
+}
+
+export function rolesOf(text: string): Role[] {
+  return OPERATOR_ROLES.filter((role) => text.split(',').includes(role));
+}
+
+/** An admin may do everything; the other roles only their own work. */
+export function mayAct(roles: readonly Role[], needed: Role): boolean {
+  return roles.includes('admin') || roles.includes(needed);
+}

@@ -1,0 +1,83 @@
+import type { FastifySchema } from 'fastify';
+import { Type } from 'typebox';
+import type { PageRequest } from '../input';
+import { OPERATOR_ROLES } from './roles';
+
+// The shapes of the console's requests; validation, types and the API description come from these.
+
+export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+export const PageQuery = Type.Object({
+  currentPage: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+});
+
+export const KeywordPageQuery = Type.Object({
+  ...PageQuery.properties,
+  keyword: Type.Optional(Type.String({ maxLength: 50 })),
+});
+
+export const PostPageQuery = Type.Object({
+  ...KeywordPageQuery.properties,
+  visibility: Type.Optional(Type.Union([Type.Literal('all'), Type.Literal('visible'), Type.Literal('hidden')])),
+});
+
+export const AuditQuery = Type.Object({
+  ...PageQuery.properties,
+  operator: Type.Optional(Type.String({ maxLength: 32 })),
+  action: Type.Optional(Type.String({ maxLength: 32 })),
+  objectType: Type.Optional(Type.String({ maxLength: 32 })),
+});
+
+export const LoginBody = Type.Object({ name: Type.String({ maxLength: 64 }), password: Type.String({ maxLength: 200 }) });
+
+export const PasswordBody = Type.Object({ oldPassword: Type.String({ maxLength: 200 }), newPassword: Type.String({ maxLength: 200 }) });
+
+export const ArticleBody = Type.Object({
+  articleTitle: Type.String({ maxLength: 200 }),
+  articleImg: Type.Union([Type.String({ maxLength: 300 }), Type.Null()]),
+  articleContent: Type.String({ maxLength: 500_000 }),
+  featured: Type.Boolean(),
+  published: Type.Boolean(),
+});
+
+export const BannerBody = Type.Object({
+  imgUrl: Type.String({ maxLength: 300 }),
+  type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3), Type.Literal(4)]),
+  targetId: Type.Union([Type.Integer({ minimum: 1 }), Type.Null()]),
+  link: Type.String({ maxLength: 500 }),
+  enabled: Type.Boolean(),
+});
+
+export const BannerOrderBody = Type.Object({ ids: Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 200 }) });
+
+export const RichTextBody = Type.Object({
+  richRemark: Type.String({ maxLength: 200 }),
+  richType: Type.Integer({ minimum: 0, maximum: 99 }),
+  richContent: Type.String({ maxLength: 500_000 }),
+});
+
+export const LiveBody = Type.Object({ url: Type.String({ maxLength: 500 }) });
+
+export const NoteBody = Type.Object({ note: Type.Optional(Type.String({ maxLength: 200 })) });
+
+const Role = Type.Union([Type.Literal('admin'), Type.Literal('editor'), Type.Literal('moderator')]);
+const Roles = Type.Array(Role, { minItems: 1, maxItems: OPERATOR_ROLES.length });
+
+export const OperatorBody = Type.Object({ name: Type.String({ maxLength: 64 }), roles: Roles });
+
+export const OperatorChangeBody = Type.Object({ roles: Type.Optional(Roles), disabled: Type.Optional(Type.Boolean()) });
+
+/** The page a paged query asks for: 10 rows unless it says otherwise. */
+export function pageRequest(query: { currentPage?: number; pageSize?: number }): PageRequest {
+  const current = query.currentPage ?? 1;
+  const size = query.pageSize ?? 10;
+  return { current, size, offset: (current - 1) * size };
+}
+
+const CONSOLE_TAG = 'console';
+
+/** The description of a console route in the API document. */
+export function described(summary: string): FastifySchema {
+  return { tags: [CONSOLE_TAG], summary } as FastifySchema;
+}
