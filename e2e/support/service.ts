@@ -7,10 +7,30 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+export type OperatorRole = 'admin' | 'editor' | 'moderator';
+
 export interface RunningService {
   baseUrl: string;
   dataDir: string;
+  /** Adds an operator with the service's own command, as an admin would; gives the password it printed. */
+  addOperator(name: string, roles: OperatorRole[]): Promise<string>;
   stop(): Promise<void>;
+}
+
+/** Runs `npm run operator -w service -- add` on the service's data folder. */
+function addOperator(env: NodeJS.ProcessEnv, name: string, roles: OperatorRole[]): Promise<string> {
+  const args = ['--import', 'tsx', join(root, 'service', 'src', 'console', 'operator_cli.ts'), 'add', name, ...roles.flatMap((role) => ['--role', role])];
+  const child = spawn(process.execPath, args, { cwd: join(root, 'service'), env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) => {
+      const password = /\(shown once\): (\S+)/.exec(output)?.[1];
+      if (code === 0 && password) resolve(password);
+      else reject(new Error(`operator ${name} was not added:\n${output}`));
+    }),
+  );
 }
 
 function freePort(): Promise<number> {
@@ -43,17 +63,19 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-e2e-'));
+  const serviceEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    SMS_MODE: 'test',
+    APP_DIR: join(root, 'app', 'dist'),
+    CONSOLE_DIR: join(root, 'console', 'dist'),
+    ...env,
+  };
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], {
     cwd: join(root, 'service'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SMS_MODE: 'test',
-      APP_DIR: join(root, 'app', 'dist'),
-      ...env,
-    },
+    env: serviceEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -64,6 +86,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
   return {
     baseUrl,
     dataDir,
+    addOperator: (name, roles) => addOperator(serviceEnv, name, roles),
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
