@@ -64,15 +64,18 @@ describe('an upload body that stalls', () => {
     await vi.waitFor(() => expect(tempFiles(service.config.dataDir)).toEqual([]), { timeout: 10_000 });
   });
 
-  it('leaves uploads that keep sending working', async () => {
+  it.each([
+    ['a picture', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), { code: 200, msg: '上传成功' }],
+    ['a file that is no picture', Buffer.from('plain text'), { code: 400, msg: '只能上传图片或视频' }],
+  ])('answers %s sent at once over a real socket as usual', async (_case, bytes, reply) => {
     const form = new FormData();
-    form.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'quick.jpg');
-    const reply = await fetch(new URL('/api/wx_app/common/upload', base), {
+    form.append('file', new Blob([bytes]), 'quick.jpg');
+    const response = await fetch(new URL('/api/wx_app/common/upload', base), {
       method: 'POST',
       body: form,
       headers: { ...member, fauth: 'tuvo_upload_auth' },
     });
-    expect(await reply.json()).toMatchObject({ code: 200, msg: '上传成功' });
+    expect(await response.json()).toMatchObject(reply);
   });
 });
 
