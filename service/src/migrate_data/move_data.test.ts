@@ -1,4 +1,7 @@
 import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -7,6 +10,7 @@ import type { AnyDb } from '../db/dialect';
 import { createDatabase } from '../testing/postgres_server';
 import { S3TestServer } from '../testing/s3_server';
 import { ServiceHarness } from '../testing/service_harness';
+import { ServiceProcess } from '../testing/service_process';
 
 const SERVICE_DIR = new URL('../../', import.meta.url).pathname;
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 9)]);
@@ -98,6 +102,26 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
       expect(new Set(feed.records.map((post) => post.tuvoid)).size).toBe(feed.records.length);
     } finally {
       await moved.app.close();
+    }
+  }, 60_000);
+
+  it('refuses a target that a service has already filled, and copies nothing into it', async () => {
+    const filled = await createDatabase(inject('postgresAdminUrl'));
+    const otherDir = mkdtempSync(join(tmpdir(), 'tuvo-other-'));
+    await (await ServiceProcess.start({ DATA_DIR: otherDir, DATABASE_URL: filled })).stop();
+    rmSync(otherDir, { recursive: true, force: true });
+    const run = await migrateData(['--from', `sqlite:${fixture.config.dataDir}`, '--to', filled]);
+    expect(run.code).toBe(1);
+    expect(run.out.trim()).toBe(
+      'migrate-data: the target database already has content of its own (a service has started on it): move into an empty one',
+    );
+    const target = await openDatabase({ dataDir: fixture.config.dataDir, databaseUrl: filled });
+    try {
+      const phones = (await target.selectFrom('users').select('phone').execute()).map((user) => user.phone);
+      expect(phones.length).toBeGreaterThan(0);
+      expect(phones).not.toContain('13600000501');
+    } finally {
+      await target.destroy();
     }
   }, 60_000);
 

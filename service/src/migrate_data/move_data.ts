@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { openDatabase } from '../db/database';
+import { openDatabase, type Db } from '../db/database';
 import { configFromEnv } from '../config';
 import { S3BlobStore, type S3Settings } from '../uploads/s3_blob_store';
 import { copyRows } from './copy_rows';
@@ -28,6 +28,11 @@ export function moveSettingsFrom(argv: string[], env: NodeJS.ProcessEnv): MoveSe
   return { fromDataDir: resolve(env.INIT_CWD ?? process.cwd(), values.from.slice('sqlite:'.length)), toDatabaseUrl: values.to, toBucket: configFromEnv(env).s3 };
 }
 
+/** When the service first filled this database with its demo content; the same on a copy. */
+async function seededAt(db: Db): Promise<string | undefined> {
+  return (await db.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst())?.value;
+}
+
 /** Copies a deployment and prints what it found on both sides; false when the two differ afterwards. */
 export async function moveData(settings: MoveSettings, print: (line: string) => void): Promise<boolean> {
   const source = await openDatabase({ dataDir: settings.fromDataDir, databaseUrl: '' });
@@ -35,6 +40,10 @@ export async function moveData(settings: MoveSettings, print: (line: string) => 
   try {
     const target = await openDatabase({ dataDir: settings.fromDataDir, databaseUrl: settings.toDatabaseUrl });
     try {
+      const targetSeeded = await seededAt(target);
+      if (targetSeeded !== undefined && targetSeeded !== (await seededAt(source))) {
+        throw new Error('the target database already has content of its own (a service has started on it): move into an empty one');
+      }
       for (const count of await copyRows(source, target)) {
         const ok = count.source === count.target;
         same &&= ok;
