@@ -71,3 +71,18 @@ test.describe('first-run consent', () => {
     });
   }
 });
+
+test('a top bar without a right title centres its title on the screen, with or without the back arrow', async ({ app }) => {
+  await acceptConsent(app);
+  const centre = async () => {
+    const box = await ui.topBarTitle(app).boundingBox();
+    if (!box) throw new Error('no top bar title');
+    return box.x + box.width / 2;
+  };
+  await ui.tab(app, '设备').tap();
+  await expect(ui.topBarTitle(app)).toHaveText('设备');
+  expect(Math.abs((await centre()) - 375 / 2)).toBeLessThan(1);
+  await app.getByRole('button', { name: '日常保养' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('常见问题');
+  expect(Math.abs((await centre()) - 375 / 2)).toBeLessThan(1);
+});

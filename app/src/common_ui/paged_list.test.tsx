@@ -60,9 +60,9 @@ describe('PagedList', () => {
     expect(onLoading).toHaveBeenCalledTimes(calls);
   });
 
-  it('retries a failed page on a tap on the footer', () => {
+  it('retries a failed page once on a tap on the footer, which is a button', () => {
     const onLoading = renderList('failed');
-    fireEvent.click(screen.getByText('加载失败,请重试...'));
+    fireEvent.click(screen.getByRole('button', { name: '加载失败,请重试...' }));
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
