@@ -5,6 +5,7 @@ import { installScreenAdaptation } from './framework/screen_adapt';
 import { toastOverlay } from './framework/toast_overlay';
 import { installPlatform } from './platform/install_platform';
 import { MyApp } from './my_app';
+import { MassageUploadQueue } from './request/massage_upload_queue';
 import { Nav } from './routes/nav';
 import { Routes } from './routes/routes';
 import { StoreUtils } from './utils/store_utils';
@@ -31,6 +32,8 @@ async function start(): Promise<void> {
   // Nothing renders before the store is loaded: every later read is synchronous.
   await StoreUtils.open(platform.store, platform.secrets);
   installOverlay(toastOverlay);
+  // Diary sessions that could not be sent last time go now.
+  void MassageUploadQueue.flush();
   installScreenAdaptation();
   Nav.install({ routes: Routes.routePage, home: '/tabs', login: Routes.routePage['/login'] });
   platform.ports.appExit.onBackButton(() => Nav.back());

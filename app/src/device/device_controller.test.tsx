@@ -7,8 +7,10 @@ import { Registry } from '../framework/registry';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { VirtualMassager } from '../platform/ble/virtual_massager';
 import { installFakePorts } from '../platform/testing/fake_ports';
-import { freshStack } from '../request/testing/app_test_stack';
+import { freshStack, freshStore } from '../request/testing/app_test_stack';
+import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { Nav } from '../routes/nav';
+import { StoreUtils } from '../utils/store_utils';
 import type { RouteName } from '../routes/route_names';
 import { DeviceController } from './device_controller';
 
@@ -70,9 +72,10 @@ function countUpdates(controller: Controller): () => number {
   return () => updates;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   overlay = freshStack(routes);
+  await freshStore();
   massager = new VirtualMassager();
   installFakePorts({ ble: massager });
   debugLines = [];
@@ -439,5 +442,73 @@ describe('decoding a notified frame', () => {
     expect(fieldsOf(controller)).toEqual(start);
     expect(updates()).toBe(0);
     expect(debugLines).toEqual([`接收设备发送的指令,根据指令渲染:${frame}`, ...(line === undefined ? [] : [line])]);
+  });
+});
+
+describe('the remembered belt', () => {
+  async function connectOnceAndLeave(): Promise<void> {
+    openSession();
+    await until(connectedToast);
+    act(() => Nav.back());
+    await wait(100);
+    overlay.toasts.length = 0;
+  }
+
+  it('is connected straight away the next time, without a scan', async () => {
+    await connectOnceAndLeave();
+    expect(StoreUtils.getRememberedBelt()).toBe('virtual-belt-1');
+    const scans = massager.scanCalls;
+    const controller = openSession();
+    await until(connectedToast);
+    expect([controller.deviceFound, massager.connected, massager.scanCalls]).toEqual([true, true, scans]);
+  });
+
+  it('gives way to the scan by name when it does not answer within 5 s', async () => {
+    await connectOnceAndLeave();
+    massager.dropLink();
+    const scans = massager.scanCalls;
+    const controller = openSession();
+    await wait(4900);
+    expect([controller.deviceFound, massager.scanCalls]).toEqual([false, scans]);
+    await wait(200);
+    expect(massager.scanCalls).toBe(scans + 1);
+    massager.restoreLink();
+    await until(connectedToast);
+    expect(controller.deviceFound).toBe(true);
+  });
+
+  it('scans at once when the remembered id belongs to no belt around', async () => {
+    StoreUtils.saveRememberedBelt('belt-of-a-neighbour');
+    openSession();
+    await wait(100);
+    expect(massager.scanCalls).toBe(1);
+    await until(connectedToast);
+  });
+});
+
+describe('the massage diary', () => {
+  it('queues one session with the seconds run when the screen closes', async () => {
+    const controller = await openReadySession();
+    act(() => controller.modeClick(2));
+    act(() => controller.strengthValueChange(4));
+    await wait(120_000);
+    act(() => controller.hotCompressChange(1));
+    await wait(10_000);
+    act(() => Nav.back());
+    await wait(100);
+    const queued = MassageUploadQueue.pending();
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatchObject({ modes: ['揉搓'], maxStrength: 4, heats: [1] });
+    expect(queued[0].seconds).toBeGreaterThanOrEqual(129);
+    expect(queued[0].seconds).toBeLessThanOrEqual(130);
+  });
+
+  it('keeps nothing of a belt that only ran for a few seconds', async () => {
+    const controller = await openReadySession();
+    act(() => controller.strengthValueChange(4));
+    await wait(20_000);
+    act(() => Nav.back());
+    await wait(100);
+    expect(MassageUploadQueue.pending()).toEqual([]);
   });
 });

@@ -4,9 +4,12 @@ import { Overlay } from '../framework/overlay';
 import type { AdapterState, BleCentral, BleDevice, ConnectionState, GattCharacteristic, GattService, Unsubscribe } from '../platform/ble/ble_central';
 import { MASSAGER_PROFILE } from '../platform/ble/massager_profile';
 import { Ports } from '../platform/ports';
+import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from '../utils/alert_utils';
 import { LogUtils } from '../utils/log_utils';
+import { StoreUtils } from '../utils/store_utils';
+import { TimeUtils } from '../utils/time_utils';
 import {
   BATTERY_FRAMES,
   DEFAULT_TIME_SECONDS,
@@ -28,10 +31,24 @@ import {
   timeFrameFor,
   timeFrameSeconds,
 } from './device_protocol';
+import { MassageSessionTracker, type MassageSession, type SessionEvent } from './massage_session_tracker';
 
 /** After the characteristic is found: the wait before notifications, then the further wait before the opening frames. */
 export const NOTIFY_WAIT_MS = 500;
 export const OPENING_WAIT_MS = 1500;
+/** How long a remembered belt may take to answer before the scan by name takes over. */
+export const REMEMBERED_BELT_WAIT_MS = 5000;
+
+function newSessionId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // Pages served over plain HTTP away from loopback have no randomUUID.
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function sessionJson(session: MassageSession) {
+  const { startedAt, ...rest } = session;
+  return { ...rest, modes: [...rest.modes], heats: [...rest.heats], startTime: TimeUtils.dateTimeText(new Date(startedAt)) };
+}
 
 /** The first state the adapter reports. */
 function firstAdapterState(central: BleCentral): Promise<AdapterState> {
@@ -70,6 +87,8 @@ export class DeviceController extends Controller {
   private readonly readyWaits = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
   private linked = false;
+  private triedRememberedBelt = false;
+  private readonly diary = new MassageSessionTracker(newSessionId);
 
   override onInit(): void {
     LogUtils.debug('DeviceController onInit ...');
@@ -107,9 +126,12 @@ export class DeviceController extends Controller {
   }
 
   _tick(): void {
+    this.track({ kind: 'clock', at: Date.now() });
     if (this.strengthValue === 0 && this.hotCompressIndex === 0) return;
     if (this.timeSeconds > 0) {
       this.timeSeconds -= 1;
+      this.track({ kind: 'second', at: Date.now() });
+      if (this.timeSeconds === 0) this.track({ kind: 'timeUp', at: Date.now() });
       this.update();
       return;
     }
@@ -280,8 +302,21 @@ export class DeviceController extends Controller {
     }, '是否退出操作页面');
   }
 
+  /** Every change the screen shows is a change the diary sees. */
+  override update(): void {
+    this.track({
+      kind: 'settings',
+      at: Date.now(),
+      mode: this.modeList[this.modeIndex]?.title ?? '',
+      strength: Math.trunc(this.strengthValue),
+      heat: Math.max(0, this.hotCompressIndex),
+    });
+    super.update();
+  }
+
   /** Ends the session; harmless to run again. */
   async cleanDeviceData(): Promise<void> {
+    this.track({ kind: 'close', at: Date.now() });
     this.ended = true;
     this.stopAdapterListening?.();
     this.stopAdapterListening = undefined;
@@ -299,6 +334,16 @@ export class DeviceController extends Controller {
       LogUtils.debug(state);
       return;
     }
+    const remembered = StoreUtils.getRememberedBelt();
+    if (remembered !== '' && !this.triedRememberedBelt && !this.deviceFound) {
+      this.triedRememberedBelt = true;
+      this.connectRememberedBelt(central, { id: remembered, name: MASSAGER_PROFILE.name });
+      return;
+    }
+    this.scanByName(central);
+  }
+
+  private scanByName(central: BleCentral): void {
     LogUtils.debug('蓝牙打开,开始扫描');
     central.startScan((results) => this.onScanResults(central, results)).catch(() => undefined);
   }
@@ -316,8 +361,29 @@ export class DeviceController extends Controller {
     this.connectionDevice();
   }
 
+  /** Connects straight to the belt of last time; when it does not answer in time, the scan by name takes over. */
+  private connectRememberedBelt(central: BleCentral, device: BleDevice): void {
+    LogUtils.debug(`连接上次的设备:${device.id}`);
+    this._connectedDevice = device;
+    this.connectionDevice();
+    let fellBack = false;
+    const fallBack = () => {
+      if (fellBack || this.deviceFound || this.ended) return;
+      fellBack = true;
+      LogUtils.debug('上次的设备没有应答,改为扫描');
+      this.stopConnectionListening?.();
+      this.stopConnectionListening = undefined;
+      this._connectedDevice = undefined;
+      central.disconnect(device).catch(() => undefined);
+      this.scanByName(central);
+    };
+    this.afterWait(REMEMBERED_BELT_WAIT_MS, fallBack);
+    central.connect(device).catch(fallBack);
+  }
+
   private onConnectionState(central: BleCentral, device: BleDevice, state: ConnectionState): void {
     LogUtils.debug(`设备连接状态的监听.....:${state}`);
+    if (state !== 'connecting') this.track({ kind: 'link', at: Date.now(), up: state === 'connected' });
     if (state === 'disconnected') {
       LogUtils.debug('设备连接失败');
       this.onLinkLost();
@@ -325,6 +391,11 @@ export class DeviceController extends Controller {
     }
     if (state !== 'connected') return;
     this.linked = true;
+    if (!this.deviceFound) {
+      // The remembered belt answered without a scan.
+      this.deviceFound = true;
+      this.update();
+    }
     central.discoverServices(device).then(
       (services) => this.onServices(central, services),
       () => undefined,
@@ -364,6 +435,7 @@ export class DeviceController extends Controller {
     }
     LogUtils.debug(`设备连接成功....：${characteristic.uuid}`);
     this._characteristic = characteristic;
+    StoreUtils.saveRememberedBelt(characteristic.deviceId);
     LogUtils.debug(`设备连接成功222....：${characteristic.uuid}`);
     this.afterWait(NOTIFY_WAIT_MS, () => {
       central
@@ -381,6 +453,11 @@ export class DeviceController extends Controller {
       run();
     }, ms);
     this.readyWaits.add(wait);
+  }
+
+  private track(event: SessionEvent): void {
+    const finished = this.diary.handle(event);
+    if (finished) void MassageUploadQueue.add(sessionJson(finished));
   }
 
   private cancelTimer(): void {

@@ -68,3 +68,28 @@ export function highestValue(records: readonly ChartRecord[]): string {
 export function lowestValue(records: readonly ChartRecord[]): string {
   return records.length === 0 ? '0' : String(Math.min(...records.map((record) => record.healthValue)));
 }
+
+/** The diary's bars: minutes per day, the value axis at the right scaled to the data. */
+export function minutesChartOption(days: readonly { date: string; minutes: number }[]): string {
+  const labels = arrayLiteral(days.map((day) => TimeUtils.getDayFormTime(day.date)));
+  const values = arrayLiteral(days.map((day) => String(day.minutes)));
+  return `    {
+      grid: { left: 12, right: 36, top: 20, bottom: 28 },
+      xAxis: {
+        type: 'category',
+        data: ${labels}
+      },
+      yAxis: {
+        type: 'value',
+        position: 'right',
+        minInterval: 1
+      },
+      series: [{
+        data: ${values},
+        type: 'bar',
+        barMaxWidth: '12',
+        color: 'rgba(129, 216, 208, 1)'
+      }]
+    }
+  `;
+}

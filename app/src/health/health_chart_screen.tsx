@@ -1,14 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { BackNavigation } from '../common_ui/back_nav';
 import { BigButtonByConfirm } from '../common_ui/big_button';
 import { NoDataView } from '../common_ui/no_data_ui';
 import { Screen } from '../common_ui/screen';
 import { sh } from '../framework/screen_adapt';
 import type { HealthChartController } from './health_chart_controller';
+import { LazyChartView } from './lazy_chart_view';
 import './health_chart.css';
-
-// ECharts arrives with the first chart screen, not with the app.
-const ChartView = lazy(() => import('./chart_view').then((module) => ({ default: module.ChartView })));
 
 export interface HealthChartTexts {
   title: string;
@@ -44,7 +42,7 @@ export function HealthChartScreen({ controller, texts, onInput }: { controller: 
       {hasChart ? (
         <>
           <Suspense fallback={<div style={{ height: sh(300) }} />}>
-            <ChartView option={controller.option} height={sh(300)} />
+            <LazyChartView option={controller.option} height={sh(300)} />
           </Suspense>
           <div className="chart-cards">
             <ValueCard caption={texts.highCaption} value={controller.getHightHeart()} unit={texts.unit} />

@@ -1,6 +1,7 @@
 import { Controller } from '../framework/controller';
 import { decodeOrNone } from '../model/decode_or_none';
 import { HealthHomeModel } from '../model/health_home_model';
+import { MassageSummaryModel } from '../model/massage_model';
 import { UserInfoModel } from '../model/user_info_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
@@ -12,10 +13,32 @@ import { TimeUtils } from '../utils/time_utils';
 export class HealthRecordController extends Controller {
   healthData = new HealthHomeModel();
   userInfo: UserInfoModel | undefined;
+  /** The last 7 days of the massage diary; absent until it arrived. */
+  massageWeek: MassageSummaryModel | undefined;
 
   override onInit(): void {
     void this.getHealthAllData();
     void this.getUserInfo();
+    void this.getMassageWeek();
+  }
+
+  async getMassageWeek(): Promise<void> {
+    const reply = await new RequestManager().get(Endpoints.massageSummary, { data: { days: 7 } });
+    const summary = reply?.data ? decodeOrNone(() => MassageSummaryModel.fromJson(reply.data), '按摩统计') : undefined;
+    if (!summary) return;
+    this.massageWeek = summary;
+    this.update();
+  }
+
+  /** "上次 12月20日", or "-" while there is no session. */
+  lastMassageText(): string {
+    const last = this.massageWeek?.json.lastStartTime;
+    if (!last) return '-';
+    try {
+      return `上次 ${TimeUtils.getMonthDayFormTime(last)}`;
+    } catch {
+      return '-';
+    }
   }
 
   async getHealthAllData(): Promise<void> {

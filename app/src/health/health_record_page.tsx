@@ -53,6 +53,17 @@ export function HealthRecordPage() {
           <RecordCard caption="心率" record={heart} unit="bpm" band={controller.heartBand()} onClick={() => Nav.to('/heartChart')} />
           <RecordCard caption="睡眠" record={sleep} unit="h" band={controller.sleepBand()} onClick={() => Nav.to('/sleepChart')} />
         </div>
+        <button type="button" className="record-card record-massage" onClick={() => Nav.to('/massageRecord')}>
+          <span className="record-card-top">
+            按摩
+            <span className="record-massage-range">近7天</span>
+          </span>
+          <span className="record-card-value">
+            {controller.massageWeek ? controller.massageWeek.json.totalMinutes : '-'}
+            <span className="record-card-unit">分钟</span>
+          </span>
+          <span className="record-card-time">{controller.lastMassageText()}</span>
+        </button>
       </div>
     </Screen>
   );

@@ -4,6 +4,7 @@ import { Overlay } from '../framework/overlay';
 import { MineController } from '../mine/mine_controller';
 import { loginToken, UserInfoModel } from '../model/user_info_model';
 import { Endpoints } from '../request/endpoints';
+import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
 import { Registry } from '../framework/registry';
@@ -99,6 +100,7 @@ export class LoginController extends Controller {
     StoreUtils.saveUserAvater(user.avatarUrl ?? DEFAULT_AVATER);
     Overlay.toast('登录成功');
     void Registry.find(MineController)?.getUserInfo();
+    void MassageUploadQueue.flush();
     Nav.back();
   }
 

@@ -1,7 +1,9 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Endpoints } from '../request/endpoints';
+import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { RequestManager } from '../request/requestManager';
+import { StoreUtils } from '../utils/store_utils';
 import { AlertUtils } from '../utils/alert_utils';
 import { signOutLocally } from './sign_out';
 
@@ -20,6 +22,7 @@ export class CancellationAccountController extends Controller {
       return;
     }
     Overlay.toast('注销成功');
+    MassageUploadQueue.dropOwnedBy(StoreUtils.getUserPhone());
     signOutLocally();
   }
 }

@@ -36,4 +36,7 @@ export const Endpoints = {
   healthSave: `${API}/health/save`,
   reportPage: `${API}/report/page`,
   reportSave: `${API}/report/save`,
+  massageSave: `${API}/massage/save`,
+  massagePage: `${API}/massage/page`,
+  massageSummary: `${API}/massage/summary`,
 } as const;

@@ -72,6 +72,8 @@ export interface UploadOptions {
 export interface WriteOptions {
   /** The same key on every sending of one write, so that the service stores it once. */
   idempotencyKey?: string;
+  /** For background sends: a failure is not told as a toast. */
+  silent?: boolean;
 }
 
 /** A rounded percentage that stays below 100 until the last byte is sent. */
@@ -157,7 +159,8 @@ export class RequestManager {
     try {
       return this.replyOf(path, await this.client.post(path, formBody(fields), { headers }));
     } catch (error) {
-      this.report(error);
+      if (options.silent) LogUtils.debug(`请求失败: ${String(error)}`);
+      else this.report(error);
       return null;
     } finally {
       this.watch.finish();

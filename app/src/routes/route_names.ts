@@ -35,4 +35,5 @@ export type RouteName =
   | '/share'
   | '/live'
   | '/empty'
-  | '/report';
+  | '/report'
+  | '/massageRecord';

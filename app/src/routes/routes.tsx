@@ -47,5 +47,6 @@ export class Routes {
     '/live': lazyScreen(() => import('../h5/live_page').then((m) => m.LivePage)),
     '/empty': lazyScreen(() => import('../h5/empty_page').then((m) => m.EmptyPage)),
     '/report': lazyScreen(() => import('../community/report_page').then((m) => m.ReportPage)),
+    '/massageRecord': lazyScreen(() => import('../health/massage_record_page').then((m) => m.MassageRecordPage)),
   };
 }

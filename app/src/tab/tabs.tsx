@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DeviceListPage } from '../device/device_list_page';
 import { TabShownContext } from '../framework/tab_shown';
 import { useController } from '../framework/use_controller';
@@ -13,9 +13,7 @@ import './tabs.css';
 /** The bottom-most screen: home (kept alive), device (made afresh each time it is shown) and mine. */
 export function Tabs() {
   const controller = useController(CustomerTabController, () => new CustomerTabController());
-  const [selected, setSelected] = useState(0);
-  // Tabs are mounted from the start, but fetch their pictures only once first shown.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { selected, shown } = controller;
 
   const keptPage = (index: number, page: ReactNode) => (
     <div className={index === selected ? 'tabs-page' : 'tabs-page tabs-page-hidden'} aria-hidden={index !== selected}>
@@ -37,12 +35,7 @@ export function Tabs() {
       <TabBar
         className="tabs-bar"
         activeKey={String(selected)}
-        onChange={(key) => {
-          const index = Number(key);
-          if (index === selected) return;
-          setSelected(index);
-          setShown((before) => (before.has(index) ? before : new Set([...before, index])));
-        }}
+        onChange={(key) => controller.select(Number(key))}
         safeArea
       >
         {controller.barItems.map((item, index) => (

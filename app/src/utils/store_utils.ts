@@ -8,6 +8,9 @@ const NICK_NAME = 'nickName';
 const AVATER = 'avater';
 const FIRST_INSTALL = 'firstInstall';
 const SESSION_TOKEN = 'sessionToken';
+const MASSAGE_QUEUE = 'massageQueue';
+const REMEMBERED_BELT = 'rememberedBelt';
+const SITTING_REMINDER = 'sittingReminder';
 
 let values: Record<string, string> = {};
 let sessionToken = '';
@@ -91,7 +94,38 @@ export class StoreUtils {
     persist(secure?.set(SESSION_TOKEN, token));
   }
 
-  /** Signs the user out; the avatar and the consent answer stay. */
+  /** The diary sessions not yet stored by the service, as JSON text; empty when none were ever queued. */
+  static getMassageQueue(): string {
+    return values[MASSAGE_QUEUE] ?? '';
+  }
+
+  static saveMassageQueue(text: string): void {
+    write(MASSAGE_QUEUE, text);
+  }
+
+  /** The id of the belt last connected, or "" when none is remembered. */
+  static getRememberedBelt(): string {
+    return values[REMEMBERED_BELT] ?? '';
+  }
+
+  static saveRememberedBelt(deviceId: string): void {
+    write(REMEMBERED_BELT, deviceId);
+  }
+
+  static forgetRememberedBelt(): void {
+    remove(REMEMBERED_BELT);
+  }
+
+  /** The sitting reminder's choices as JSON text; empty until first changed. */
+  static getSittingReminder(): string {
+    return values[SITTING_REMINDER] ?? '';
+  }
+
+  static saveSittingReminder(text: string): void {
+    write(SITTING_REMINDER, text);
+  }
+
+  /** Signs the user out; the avatar, the consent answer and the device's own choices stay. */
   static cleanData(): void {
     remove(LOGIN_STATE);
     remove(PHONE);

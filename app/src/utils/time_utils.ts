@@ -19,9 +19,20 @@ export class TimeUtils {
     return `${pad(parseDate(text).day)}日`;
   }
 
+  /** "2024-05-07 09:05" -> "5月7日". */
+  static getMonthDayFormTime(text: string): string {
+    const { month, day } = parseDate(text);
+    return `${month}月${day}日`;
+  }
+
   /** The current year minus the year of the date; month and day are ignored. */
   static getAgeFormTime(text: string, now: Date = new Date()): number {
     return now.getFullYear() - parseDate(text).year;
+  }
+
+  /** "2024-05-07 09:05:03" on the device's clock. */
+  static dateTimeText(now: Date): string {
+    return `${TimeUtils.getNowTime(2, now)}:${pad(now.getSeconds())}`;
   }
 
   /** 0: 2024/05/07, 1: 09:05, 2: 2024-05-07 09:05; any other kind: "". */

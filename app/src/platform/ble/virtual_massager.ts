@@ -58,6 +58,8 @@ export class VirtualMassager implements BleCentral {
   lastNotificationAt: number | undefined;
   /** How often the app asked to disconnect. */
   disconnectCalls = 0;
+  /** How often the app started a scan. */
+  scanCalls = 0;
 
   private readonly belts: VirtualBelt[] = [];
   private readonly inRange = new Set<string>();
@@ -156,6 +158,7 @@ export class VirtualMassager implements BleCentral {
 
   async startScan(onResults: (results: readonly BleDevice[]) => void): Promise<void> {
     if (!this.adapterOn) throw new Error('Bluetooth is off');
+    this.scanCalls += 1;
     this.scan = { onResults, seen: [] };
     this.advertise();
   }

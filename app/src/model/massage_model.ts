@@ -1,0 +1,92 @@
+import { asMap, decodeList, DecodeError, optionalText, requiredInt, type JsonMap } from './json_decode';
+
+/** One session of the massage diary, as sent and as listed. */
+export interface MassageSessionJson {
+  /** Made by the phone; also the idempotency key of its upload. */
+  sessionId: string;
+  /** "YYYY-MM-DD HH:mm:ss" on the phone's clock. */
+  startTime: string;
+  seconds: number;
+  modes: string[];
+  maxStrength: number;
+  heats: number[];
+}
+
+export interface MassageDayJson {
+  /** "YYYY-MM-DD". */
+  date: string;
+  minutes: number;
+}
+
+export interface MassageSummaryJson {
+  /** Oldest first, one entry per day up to today. */
+  days: MassageDayJson[];
+  sessionCount: number;
+  totalMinutes: number;
+  topMode: string | null;
+  /** Of the newest session of all, in or out of the range. */
+  lastStartTime: string | null;
+}
+
+function requiredText(map: JsonMap, key: string): string {
+  const value = optionalText(map, key);
+  if (value === null) throw new DecodeError(`"${key}" is missing`);
+  return value;
+}
+
+function texts(value: unknown): string[] {
+  return decodeList(value, (item) => {
+    if (typeof item !== 'string') throw new DecodeError('a text was expected');
+    return item;
+  });
+}
+
+function ints(value: unknown): number[] {
+  return decodeList(value, (item) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) throw new DecodeError('an integer was expected');
+    return item;
+  });
+}
+
+export class MassageSessionModel {
+  constructor(readonly json: MassageSessionJson) {}
+
+  /** Whole minutes, at least one: the diary keeps no session shorter than half a minute. */
+  get minutes(): number {
+    return Math.max(1, Math.round(this.json.seconds / 60));
+  }
+
+  static fromJson(json: unknown): MassageSessionModel {
+    const map = asMap(json, 'massage session');
+    return new MassageSessionModel({
+      sessionId: requiredText(map, 'sessionId'),
+      startTime: requiredText(map, 'startTime'),
+      seconds: requiredInt(map, 'seconds'),
+      modes: texts(map.modes),
+      maxStrength: requiredInt(map, 'maxStrength'),
+      heats: ints(map.heats),
+    });
+  }
+}
+
+export class MassageSummaryModel {
+  constructor(readonly json: MassageSummaryJson) {}
+
+  static empty(): MassageSummaryModel {
+    return new MassageSummaryModel({ days: [], sessionCount: 0, totalMinutes: 0, topMode: null, lastStartTime: null });
+  }
+
+  static fromJson(json: unknown): MassageSummaryModel {
+    const map = asMap(json, 'massage summary');
+    return new MassageSummaryModel({
+      days: decodeList(map.days, (day) => {
+        const entry = asMap(day, 'massage day');
+        return { date: requiredText(entry, 'date'), minutes: requiredInt(entry, 'minutes') };
+      }),
+      sessionCount: requiredInt(map, 'sessionCount'),
+      totalMinutes: requiredInt(map, 'totalMinutes'),
+      topMode: optionalText(map, 'topMode'),
+      lastStartTime: optionalText(map, 'lastStartTime'),
+    });
+  }
+}
