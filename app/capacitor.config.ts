@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchAutoHide: true, backgroundColor: '#81D8D0' },
+    // Android draws the status-bar icon of a notification as a white silhouette.
+    LocalNotifications: { smallIcon: 'ic_stat_reminder', iconColor: '#81D8D0' },
   },
 };
 

@@ -7,7 +7,9 @@ import { installPlatform } from './platform/install_platform';
 import { MyApp } from './my_app';
 import { MassageUploadQueue } from './request/massage_upload_queue';
 import { Nav } from './routes/nav';
+import { openDeviceTab } from './routes/open_device_tab';
 import { Routes } from './routes/routes';
+import { SittingReminder } from './utils/sitting_reminder_schedule';
 import { StoreUtils } from './utils/store_utils';
 import './app.css';
 
@@ -37,6 +39,8 @@ async function start(): Promise<void> {
   installScreenAdaptation();
   Nav.install({ routes: Routes.routePage, home: '/tabs', login: Routes.routePage['/login'] });
   platform.ports.appExit.onBackButton(() => Nav.back());
+  platform.ports.reminders.onTap(() => openDeviceTab());
+  void SittingReminder.reschedule();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);

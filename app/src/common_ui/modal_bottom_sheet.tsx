@@ -1,4 +1,4 @@
-import { DatePicker, Popup } from 'antd-mobile';
+import { DatePicker, Picker, Popup } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { Overlay } from '../framework/overlay';
@@ -14,6 +14,12 @@ import './modal_bottom_sheet.css';
 export type SheetCallback = (answer: string) => void;
 
 const MINI_CODE = '/images/home/2.0x/mini_code.jpeg';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const TIME_COLUMNS = [
+  Array.from({ length: 24 }, (_, h) => ({ label: `${two(h)}时`, value: two(h) })),
+  ['00', '15', '30', '45'].map((m) => ({ label: `${m}分`, value: m })),
+];
 
 function SheetBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
@@ -148,6 +154,22 @@ export class BottomSheetModal {
         title="选择生日"
         onClose={close}
         onConfirm={(date) => callback(birthdayText(date))}
+      />
+    ));
+  }
+
+  /** An hour and a quarter of an hour, as "HH:mm". */
+  static showTimeSheet(callback: SheetCallback, title: string, value: string): void {
+    const [hour = '09', minute = '00'] = value.split(':');
+    Nav.showOverlay('sheet', (close) => (
+      <Picker
+        visible
+        getContainer={null}
+        title={title}
+        columns={TIME_COLUMNS}
+        defaultValue={[hour, minute]}
+        onClose={close}
+        onConfirm={(values) => callback(`${String(values[0] ?? hour)}:${String(values[1] ?? minute)}`)}
       />
     ));
   }

@@ -3,12 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
+import { RecordingReminderScheduler } from '../platform/testing/recording_reminder_scheduler';
+import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
+import { SittingReminder } from '../utils/sitting_reminder_schedule';
 import { freshStack, freshStore } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { SettingController } from './setting_controller';
 
 let overlay: RecordingOverlay;
+let reminders: RecordingReminderScheduler;
 
 async function tap(text: string): Promise<void> {
   await act(async () => {
@@ -18,7 +22,8 @@ async function tap(text: string): Promise<void> {
 
 beforeEach(async () => {
   overlay = freshStack();
-  installFakePorts();
+  reminders = new RecordingReminderScheduler();
+  installFakePorts({ reminders });
   await freshStore();
   StoreUtils.saveLoginState();
   StoreUtils.saveUserPhone('13900001111');
@@ -55,5 +60,55 @@ describe('SettingController', () => {
     await tap('取消');
     expect(signedIn()).toEqual([true, '13900001111', '小涂', '/wxapp/upload/a.png']);
     expect(Nav.describe()).toEqual(['/tabs', '/setting']);
+  });
+});
+
+describe('the sitting reminder', () => {
+  it('switches on after notifications are allowed and schedules hourly reminders within 09:00-18:00', async () => {
+    const controller = new SettingController();
+    await act(() => controller.setReminderEnabled(true));
+    expect(SittingReminder.settings()).toMatchObject({ enabled: true, intervalMinutes: 60, start: '09:00', end: '18:00' });
+    expect(reminders.scheduled.length).toBeGreaterThan(0);
+    for (const r of reminders.scheduled) {
+      expect([r.at.getMinutes(), r.at.getHours() >= 10 && r.at.getHours() <= 18]).toEqual([0, true]);
+    }
+  });
+
+  it('stays off and leads to the settings when notifications are refused', async () => {
+    const permissions = new ScriptedPermissions({ notifications: 'permanentlyDenied' });
+    installFakePorts({ reminders, permissions });
+    await act(() => new SettingController().setReminderEnabled(true));
+    expect([SittingReminder.settings().enabled, reminders.scheduled]).toEqual([false, []]);
+    await tap('去开启');
+    expect(permissions.settingsOpened).toBe(1);
+  });
+
+  it('refuses active hours shorter than the interval and keeps the old ones', async () => {
+    const controller = new SettingController();
+    await act(() => controller.setReminderEnabled(true));
+    await act(() => controller.setReminderHours('12:00', '12:30'));
+    expect(overlay.toasts).toContain('提醒时段要比间隔长');
+    expect(SittingReminder.settings()).toMatchObject({ start: '09:00', end: '18:00' });
+  });
+
+  it('cancels every reminder when switched off', async () => {
+    const controller = new SettingController();
+    await act(() => controller.setReminderEnabled(true));
+    await act(() => controller.setReminderEnabled(false));
+    expect(reminders.scheduled).toEqual([]);
+  });
+});
+
+describe('forgetting the belt', () => {
+  it('forgets the remembered belt after "确定"', async () => {
+    StoreUtils.saveRememberedBelt('virtual-belt-1');
+    act(() => new SettingController().rowClick('忘记已连接的设备'));
+    await tap('确定');
+    expect([StoreUtils.getRememberedBelt(), overlay.toasts]).toEqual(['', ['已忘记该设备']]);
+  });
+
+  it('says so when no belt was ever connected', () => {
+    act(() => new SettingController().rowClick('忘记已连接的设备'));
+    expect(overlay.toasts).toEqual(['还没有连接过设备']);
   });
 });

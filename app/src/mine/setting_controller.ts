@@ -1,19 +1,72 @@
+import { requestOrLeadToSettings } from '../common_ui/permission_flow';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
+import { Ports } from '../platform/ports';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from '../utils/alert_utils';
+import { activeHoursValid, type ReminderInterval, type SittingReminderSettings } from '../utils/sitting_reminder';
+import { SittingReminder } from '../utils/sitting_reminder_schedule';
+import { StoreUtils } from '../utils/store_utils';
 import { signOutLocally } from './sign_out';
 
-/** The settings rows and logout. */
+export const FORGET_BELT = '忘记已连接的设备';
+
+/** The settings rows, the sitting reminder, the remembered belt and logout. */
 export class SettingController extends Controller {
   readonly rows: readonly { title: string }[] = [{ title: '注销账户' }, { title: '版本更新' }];
+  reminder: SittingReminderSettings = SittingReminder.settings();
+  /** A browser reminds only while the page is open; the row says so. */
+  readonly remindsOnlyWhileOpen = Ports().reminders.reach === 'page';
 
   rowClick(title: string): void {
     if (title === '注销账户') Nav.to('/cancellationAccount');
     else if (title === '版本更新') Overlay.toast('已经是最新版本啦～');
+    else if (title === FORGET_BELT) this.forgetBelt();
   }
 
   logoutClick(): void {
     AlertUtils.showCenterTipsAlter(() => signOutLocally(), '是否退出登录');
+  }
+
+  /** Switching on asks for notifications first; refused, the switch stays off. */
+  async setReminderEnabled(enabled: boolean): Promise<void> {
+    if (enabled) {
+      const granted = await requestOrLeadToSettings('notifications', '您已拒绝了通知权限,请前往应用设置页面开启权限', '请在浏览器的网站设置中允许通知');
+      if (!granted) return;
+    }
+    await this.saveReminder({ ...this.reminder, enabled });
+  }
+
+  setReminderInterval(intervalMinutes: ReminderInterval): Promise<void> {
+    return this.saveReminder({ ...this.reminder, intervalMinutes });
+  }
+
+  setReminderHours(start: string, end: string): Promise<void> {
+    return this.saveReminder({ ...this.reminder, start, end });
+  }
+
+  setWeekdaysOnly(weekdaysOnly: boolean): Promise<void> {
+    return this.saveReminder({ ...this.reminder, weekdaysOnly });
+  }
+
+  private async saveReminder(next: SittingReminderSettings): Promise<void> {
+    if (!activeHoursValid(next)) {
+      Overlay.toast('提醒时段要比间隔长');
+      return;
+    }
+    this.reminder = next;
+    this.update();
+    await SittingReminder.save(next);
+  }
+
+  private forgetBelt(): void {
+    if (StoreUtils.getRememberedBelt() === '') {
+      Overlay.toast('还没有连接过设备');
+      return;
+    }
+    AlertUtils.showCenterTipsAlter(() => {
+      StoreUtils.forgetRememberedBelt();
+      Overlay.toast('已忘记该设备');
+    }, '忘记后,下次将重新搜索设备');
   }
 }

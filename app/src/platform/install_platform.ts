@@ -16,6 +16,8 @@ import { BrowserMediaPicker } from './media_picker/browser_media_picker';
 import { CapacitorMediaPicker } from './media_picker/capacitor_media_picker';
 import { BrowserPermissions } from './permissions/browser_permissions';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
+import { BrowserReminderScheduler } from './reminders/browser_reminder_scheduler';
+import { LocalNotificationsScheduler } from './reminders/local_notifications_scheduler';
 import { installPorts, type AppPorts } from './ports';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import type { SecureStore } from './secure_store/secure_store';
@@ -48,6 +50,7 @@ export function installPlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     mediaPicker: native ? new CapacitorMediaPicker() : new BrowserMediaPicker(),
     ble: chooseBleCentral(native),
+    reminders: native ? new LocalNotificationsScheduler() : new BrowserReminderScheduler(),
   };
   installPorts(ports);
   return { ports, store: new PreferencesKeyValueStore(), secrets: new CapacitorSecureStore() };

@@ -37,6 +37,15 @@ describe('the phone projects', () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
   });
 
+  it('let the sitting reminder notify on both phones', () => {
+    const declared = declaredPermissions();
+    for (const permission of ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK']) expect(declared.has(permission), permission).toBe(true);
+    const icon = capacitorConfig.plugins?.LocalNotifications?.smallIcon as string;
+    expect(read(`android/app/src/main/res/drawable/${icon}.xml`)).toContain('<vector');
+    expect(read('android/capacitor.settings.gradle')).toContain('@capacitor/local-notifications');
+    expect(read('ios/App/Podfile')).toContain("pod 'CapacitorLocalNotifications'");
+  });
+
   it('give iOS a Chinese usage text for every key the plugins need', () => {
     for (const key of ['NSBluetoothAlwaysUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSCameraUsageDescription']) {
       const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(infoPlist)?.[1] ?? '';

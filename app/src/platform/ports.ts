@@ -4,6 +4,7 @@ import type { BleCentral } from './ble/ble_central';
 import type { DeviceInfo } from './device_info/device_info';
 import type { MediaPicker } from './media_picker/media_picker';
 import type { Permissions } from './permissions/permissions';
+import type { ReminderScheduler } from './reminders/reminder_scheduler';
 
 /** The platform facilities the app reaches; chosen once at start-up, handed in as fakes by tests. */
 export interface AppPorts {
@@ -13,6 +14,7 @@ export interface AppPorts {
   deviceInfo: DeviceInfo;
   mediaPicker: MediaPicker;
   ble: BleCentral;
+  reminders: ReminderScheduler;
 }
 
 let installed: AppPorts | undefined;

@@ -1,6 +1,7 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
 import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionName, PermissionStatus, Permissions } from './permissions';
 
 type BluetoothAlias = 'scan' | 'connect' | 'advertise';
@@ -46,6 +47,7 @@ export class CapacitorPermissions implements Permissions {
       return fromPluginState(states[alias]);
     }
     if (name === 'bluetooth') return android ? 'granted' : this.requestIosBluetooth();
+    if (name === 'notifications') return fromPluginState((await LocalNotifications.requestPermissions()).display);
     const result = await Camera.requestPermissions({ permissions: ['photos'] });
     return fromPluginState(result.photos);
   }

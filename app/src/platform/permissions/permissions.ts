@@ -6,7 +6,9 @@ export type PermissionName =
   /** Reading the photo library (picking pictures). */
   | 'photos'
   /** Adding pictures to the album: photo-adding on iOS, storage on Android. */
-  | 'photosAdd';
+  | 'photosAdd'
+  /** Showing notifications: local notifications on phones, the Notification API in browsers. */
+  | 'notifications';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 

@@ -4,6 +4,7 @@ import { RecordingAlbumSaver } from './recording_album_saver';
 import { RecordingAppExit } from './recording_app_exit';
 import { ScriptedDeviceInfo } from './scripted_device_info';
 import { ScriptedMediaPicker } from './scripted_media_picker';
+import { RecordingReminderScheduler } from './recording_reminder_scheduler';
 import { ScriptedPermissions } from './scripted_permissions';
 
 /** Installs fakes for every port, with `overrides` in place of the defaults; returns what was installed. */
@@ -15,6 +16,7 @@ export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
     deviceInfo: new ScriptedDeviceInfo(),
     ble: new VirtualMassager(),
     mediaPicker: new ScriptedMediaPicker(),
+    reminders: new RecordingReminderScheduler(),
     ...overrides,
   };
   installPorts(ports);
