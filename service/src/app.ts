@@ -20,6 +20,7 @@ import { articleRoutes } from './routes/article';
 import { commentRoutes } from './routes/comment';
 import { commonRoutes } from './routes/common';
 import { healthRoutes } from './routes/health';
+import { massageRoutes } from './routes/massage';
 import { reportRoutes } from './routes/report';
 import { richRoutes } from './routes/rich';
 import { tuvoRoutes } from './routes/tuvo';
@@ -32,6 +33,7 @@ import { CONSOLE_PREFIX, sendConsolePage, serveConsoleFiles } from './static/con
 import { ContentStore } from './store/content_store';
 import { HealthStore } from './store/health_store';
 import { IdempotencyStore } from './store/idempotency_store';
+import { MassageStore } from './store/massage_store';
 import { PostStore } from './store/post_store';
 import { UserStore } from './store/user_store';
 import type { BlobStore } from './uploads/blob_store';
@@ -90,6 +92,7 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<
     posts: new PostStore(db, now),
     health: new HealthStore(db, now),
     idempotency: new IdempotencyStore(db, now),
+    massage: new MassageStore(db, now),
   };
 }
 
@@ -150,6 +153,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   tuvoRoutes(app, deps);
   tuvoCommentRoutes(app, deps);
   healthRoutes(app, deps);
+  massageRoutes(app, deps);
   reportRoutes(app, deps);
   await consoleRoutes(app, deps);
   legalRoutes(app);

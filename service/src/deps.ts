@@ -6,6 +6,7 @@ import type { SmsCodes } from './sms/sms_codes';
 import type { ContentStore } from './store/content_store';
 import type { HealthStore } from './store/health_store';
 import type { IdempotencyStore } from './store/idempotency_store';
+import type { MassageStore } from './store/massage_store';
 import type { PostStore } from './store/post_store';
 import type { UserStore } from './store/user_store';
 import type { BlobStore } from './uploads/blob_store';
@@ -26,4 +27,5 @@ export interface Deps {
   posts: PostStore;
   health: HealthStore;
   idempotency: IdempotencyStore;
+  massage: MassageStore;
 }

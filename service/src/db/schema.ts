@@ -101,6 +101,19 @@ export interface Schema {
     create_time: string;
     closed_at: number | null;
   };
+  massage_sessions: {
+    massage_id: Generated<number>;
+    user_id: number;
+    session_id: string;
+    start_time: string;
+    seconds: number;
+    /** Mode titles joined by commas, in the order used. */
+    modes: string;
+    max_strength: number;
+    /** Heat levels joined by commas, in the order used. */
+    heats: string;
+    create_time: string;
+  };
   health_records: {
     health_id: Generated<number>;
     user_id: number;

@@ -3,6 +3,7 @@ import { init } from './001_init';
 import { limitCounts } from './002_limit_counts';
 import { idempotencyKeys } from './003_idempotency_keys';
 import { consoleTables } from './004_console';
+import { massageSessions } from './005_massage_sessions';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -15,4 +16,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '002_limit_counts': limitCounts,
   '003_idempotency_keys': idempotencyKeys,
   '004_console': consoleTables,
+  '005_massage_sessions': massageSessions,
 };

@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '../config';
+import type { MassageSessionJson } from '../model/massage_model';
+import { StoreUtils } from '../utils/store_utils';
+import { Endpoints } from './endpoints';
+import { MassageUploadQueue } from './massage_upload_queue';
+import { RequestManager } from './requestManager';
+import { freshApp, restoreSession, signIn, type Session } from './testing/app_test_stack';
+import { startLoopbackService, type LoopbackService } from './testing/loopback_service';
+import { closedPortUrl, startScriptedServer, type ScriptedServer } from './testing/scripted_server';
+
+let service: LoopbackService;
+let offline: string;
+let serial = 0;
+
+const makeSession = (extra: Partial<MassageSessionJson> = {}): MassageSessionJson => ({
+  sessionId: `queued-${String((serial += 1)).padStart(6, '0')}`,
+  startTime: '2024-06-01 08:00:00',
+  seconds: 300,
+  modes: ['揉搓'],
+  maxStrength: 4,
+  heats: [],
+  ...extra,
+});
+
+/** The ids the service stored for the signed-in user, newest first. */
+async function storedIds(): Promise<string[]> {
+  const reply = await new RequestManager().get(Endpoints.massagePage, { data: { pageSize: 100 } });
+  return ((reply?.data as { records: { sessionId: string }[] } | undefined)?.records ?? []).map((r) => r.sessionId);
+}
+
+const pendingIds = () => MassageUploadQueue.pending().map((s) => s.sessionId);
+
+function signOut(): void {
+  StoreUtils.cleanData();
+}
+
+let accounts: Record<string, Session> = {};
+/** Signs in once per phone on the service, then restores that session whenever asked again. */
+async function signInAs(phone: string): Promise<void> {
+  const known = accounts[phone];
+  if (known) restoreSession(known);
+  else accounts[phone] = await signIn(service, phone);
+}
+
+beforeAll(async () => {
+  service = await startLoopbackService();
+  offline = await closedPortUrl();
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await freshApp(service.url);
+  accounts = {};
+});
+
+describe('the massage upload queue', () => {
+  it('sends sessions made signed out and offline once each after sign-in', async () => {
+    const [a, b] = [makeSession(), makeSession()];
+    AppConfig.serviceHost = offline;
+    await MassageUploadQueue.add(a);
+    AppConfig.serviceHost = service.url;
+    await signInAs('13500000101');
+    AppConfig.serviceHost = offline;
+    await MassageUploadQueue.add(b);
+    expect(pendingIds()).toEqual([a.sessionId, b.sessionId]);
+
+    AppConfig.serviceHost = service.url;
+    await Promise.all([MassageUploadQueue.flush(), MassageUploadQueue.flush()]);
+    await MassageUploadQueue.flush();
+    expect(pendingIds()).toEqual([]);
+    expect((await storedIds()).sort()).toEqual([a.sessionId, b.sessionId].sort());
+    expect(service.seen.filter((r) => r.url === Endpoints.massageSave)).toHaveLength(2);
+  });
+
+  it('keeps a session the service refuses, and one it could not reach', async () => {
+    await signInAs('13500000102');
+    const refused = makeSession({ seconds: 5 });
+    await MassageUploadQueue.add(refused);
+    AppConfig.serviceHost = offline;
+    const unsent = makeSession();
+    await MassageUploadQueue.add(unsent);
+    expect(pendingIds()).toEqual([refused.sessionId, unsent.sessionId]);
+    AppConfig.serviceHost = service.url;
+    expect(await storedIds()).toEqual([]);
+  });
+
+  it('sends the session id as the idempotency key', async () => {
+    await signInAs('13500000103');
+    const sent = makeSession();
+    await MassageUploadQueue.add(sent);
+    const request = service.seen.findLast((r) => r.url === Endpoints.massageSave);
+    expect(request?.headers['idempotency-key']).toBe(sent.sessionId);
+  });
+
+  it('stores one row when a retry follows a reply that timed out', async () => {
+    await signInAs('13500000104');
+    // The first save reaches the service, but its reply is held back until the app has given up.
+    let held = 0;
+    const proxy: ScriptedServer = await startScriptedServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', async () => {
+        const headers = Object.fromEntries(Object.entries(request.headers).filter(([k]) => !['host', 'content-length', 'connection'].includes(k))) as Record<string, string>;
+        const reply = await fetch(`${service.url}${request.url}`, { method: request.method, headers, body: request.method === 'POST' ? Buffer.concat(chunks) : undefined });
+        const body = await reply.text();
+        if (request.url === Endpoints.massageSave && (held += 1) === 1) return;
+        response.writeHead(reply.status, { 'content-type': 'application/json' }).end(body);
+      });
+    });
+    const timeout = AppConfig.receiveTimeoutMs;
+    try {
+      AppConfig.serviceHost = proxy.url;
+      AppConfig.receiveTimeoutMs = 1000;
+      const sent = makeSession();
+      await MassageUploadQueue.add(sent);
+      expect(pendingIds()).toEqual([sent.sessionId]);
+      await MassageUploadQueue.flush();
+      expect(pendingIds()).toEqual([]);
+      AppConfig.serviceHost = service.url;
+      expect(await storedIds()).toEqual([sent.sessionId]);
+    } finally {
+      AppConfig.receiveTimeoutMs = timeout;
+      await proxy.close();
+    }
+  });
+
+  it('keeps the sessions of a phone that logged out for that phone only', async () => {
+    await signInAs('13500000105');
+    AppConfig.serviceHost = offline;
+    const mine = makeSession();
+    await MassageUploadQueue.add(mine);
+    signOut();
+    AppConfig.serviceHost = service.url;
+    await signInAs('13500000106');
+    await MassageUploadQueue.flush();
+    expect([await storedIds(), pendingIds()]).toEqual([[], [mine.sessionId]]);
+
+    signOut();
+    await signInAs('13500000105');
+    await MassageUploadQueue.flush();
+    expect([await storedIds(), pendingIds()]).toEqual([[mine.sessionId], []]);
+  });
+
+  it("drops a cancelled account's waiting sessions and keeps the others", async () => {
+    await signInAs('13500000107');
+    AppConfig.serviceHost = offline;
+    const leaving = makeSession();
+    await MassageUploadQueue.add(leaving);
+    signOut();
+    AppConfig.serviceHost = service.url;
+    await signInAs('13500000108');
+    AppConfig.serviceHost = offline;
+    const staying = makeSession();
+    await MassageUploadQueue.add(staying);
+    MassageUploadQueue.dropOwnedBy('13500000107');
+    expect(pendingIds()).toEqual([staying.sessionId]);
+  });
+});
