@@ -91,7 +91,7 @@ describe('the massage upload queue', () => {
     await signInAs('13500000103');
     const sent = makeSession();
     await MassageUploadQueue.add(sent);
-    const request = service.seen.findLast((r) => r.url === Endpoints.massageSave);
+    const request = [...service.seen].reverse().find((r) => r.url === Endpoints.massageSave);
     expect(request?.headers['idempotency-key']).toBe(sent.sessionId);
   });
 

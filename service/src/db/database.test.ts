@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceHarness } from '../testing/service_harness';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
-import { openDatabase, SQLITE_FILE } from './database';
+import { SQLITE_FILE } from './database';
 import { MIGRATIONS } from './migrations';
 
 // The schema files had before the migrator: kept as a fixture so adoption is tested against the real thing.
