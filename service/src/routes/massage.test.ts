@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ENGINES, engineConfig } from '../testing/engines';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
 
 const SAVE = '/api/wx_app/massage/save';
@@ -15,12 +16,12 @@ const session = (fields: Record<string, string | number> = {}) => ({
   ...fields,
 });
 
-describe('the massage diary', () => {
+describe.each(ENGINES)('the massage diary on %s', (engine) => {
   let service: ServiceHarness;
   let member: Headers;
   let other: Headers;
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await ServiceHarness.start(await engineConfig(engine));
     member = await service.signIn('13600000701');
     other = await service.signIn('13600000702');
   });
@@ -55,6 +56,8 @@ describe('the massage diary', () => {
     ['a session without id', { sessionId: '' }, '按摩记录缺少编号'],
     ['an id with a slash', { sessionId: '../../etc/passwd' }, '按摩记录编号不正确'],
     ['a start time of another form', { startTime: '2024-06-01T08:00' }, '开始时间格式不正确'],
+    ['a start time without seconds', { startTime: '2024-06-01 08:00' }, '开始时间格式不正确'],
+    ['a day that does not exist', { startTime: '2024-02-30 08:00:00' }, '开始时间格式不正确'],
     ['a session under 30 s', { seconds: 29 }, '按摩时长不正确'],
     ['a session over a day', { seconds: 86_401 }, '按摩时长不正确'],
     ['a strength of 10', { maxStrength: 10 }, '力度不正确'],
@@ -116,9 +119,10 @@ describe('the massage diary', () => {
   it("deletes a member's sessions with the account", async () => {
     const leaving = await service.signIn('13600000705');
     await service.post(SAVE, session(), leaving);
-    const rows = () => service.query("SELECT COUNT(*) AS n FROM massage_sessions m JOIN users u ON u.user_id = m.user_id WHERE u.phone = '13600000705'");
-    expect(rows()).toEqual([{ n: 1 }]);
+    const [{ user_id: userId }] = (await service.rows("SELECT user_id FROM users WHERE phone = '13600000705'")) as { user_id: number }[];
+    const sessions = () => service.rows('SELECT massage_id FROM massage_sessions WHERE user_id = ?', userId);
+    expect(await sessions()).toHaveLength(1);
     expect(await service.post('/api/wx_app/common/user/cancel', {}, leaving)).toMatchObject({ code: 200 });
-    expect(service.query('SELECT COUNT(*) AS n FROM massage_sessions WHERE user_id NOT IN (SELECT user_id FROM users)')).toEqual([{ n: 0 }]);
+    expect(await sessions()).toEqual([]);
   });
 });

@@ -3,9 +3,11 @@ import type { MassageSessionJson } from '../../../app/src/model/massage_model';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { boundedText, fieldsOf, optionalText, pageOf, requiredText, wholeNumber, type Fields } from '../input';
+import { isDateTime } from '../time';
 
 const SESSION_ID = /^[A-Za-z0-9-]{8,64}$/;
-const START_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+/** Start times sort as texts, so they always carry their seconds. */
+const WITH_SECONDS = /:\d{2}:\d{2}$/;
 const MAX_MODES = 6;
 const MAX_SECONDS = 24 * 60 * 60;
 
@@ -19,7 +21,7 @@ function sessionOf(fields: Fields): MassageSessionJson {
   const sessionId = requiredText(fields, 'sessionId', '按摩记录缺少编号');
   if (!SESSION_ID.test(sessionId)) throw badInput('按摩记录编号不正确');
   const startTime = requiredText(fields, 'startTime', '按摩记录缺少开始时间');
-  if (!START_TIME.test(startTime)) throw badInput('开始时间格式不正确');
+  if (!WITH_SECONDS.test(startTime) || !isDateTime(startTime)) throw badInput('开始时间格式不正确');
   const modes = list(fields, 'modes').map((mode) => boundedText(mode.trim(), 10, '按摩模式不正确'));
   if (modes.length > MAX_MODES || modes.some((mode) => mode === '')) throw badInput('按摩模式不正确');
   const heats = list(fields, 'heats').map((heat) => wholeNumber(heat, 1, 3, '热敷档位不正确'));
