@@ -4,9 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceHarness } from '../testing/service_harness';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
-import { SQLITE_FILE } from './database';
-import { MIGRATIONS } from './migrations';
+import { openDatabase, SQLITE_FILE } from './database';
 
 // The schema files had before the migrator: kept as a fixture so adoption is tested against the real thing.
 const UNVERSIONED_SCHEMA = readFileSync(new URL('./testing/unversioned_schema.sql', import.meta.url), 'utf8');
@@ -44,10 +42,7 @@ function shapeOf(file: string): unknown {
 describe('an SQLite file made before the migrator', () => {
   it('ends with the same schema as a new file once adopted', async () => {
     const fresh = freshFolder();
-    // Later migrations add to the schema; the first one alone must give the old shape.
-    const first = new Kysely<unknown>({ dialect: new SqliteDialect({ database: new SqliteDatabase(join(fresh, SQLITE_FILE)) }) });
-    expect((await new Migrator({ db: first, provider: { getMigrations: async () => MIGRATIONS } }).migrateTo('001_init')).error).toBeUndefined();
-    await first.destroy();
+    await (await openDatabase({ dataDir: fresh, databaseUrl: '' })).destroy();
     const old = freshFolder();
     const raw = new SqliteDatabase(join(old, SQLITE_FILE));
     raw.exec(UNVERSIONED_SCHEMA);
