@@ -4,6 +4,7 @@ import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { boundedText, fieldsOf, optionalText, pageOf, requiredText, wholeNumber, type Fields } from '../input';
 import { isDateTime } from '../time';
+import { idempotent } from './idempotent';
 
 const SESSION_ID = /^[A-Za-z0-9-]{8,64}$/;
 /** Start times sort as texts, so they always carry their seconds. */
