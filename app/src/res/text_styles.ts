@@ -14,9 +14,7 @@ const grey = ColorStyle.grey;
 /** The app's named text styles; sizes are design sizes scaled by the smaller screen ratio. */
 export class Styles {
   static readonly normalText_30 = text(30, dark);
-  static readonly normalText_22 = text(22, dark);
   static readonly blodText_20 = text(20, dark, true);
-  static readonly normalText_20 = text(20, dark);
   static readonly normalText_18 = text(18, dark);
   static readonly boldText_16 = text(16, dark, true);
   static readonly normalText_16 = text(16, dark);
@@ -24,23 +22,14 @@ export class Styles {
   static readonly normalText_14 = text(14, dark);
   static readonly normalText_13 = text(13, dark);
   static readonly normalText_12 = text(12, dark);
-  static readonly mainText_16 = text(16, accent);
   static readonly mainText_15 = text(15, accent);
   static readonly mainText_14 = text(14, accent);
-  static readonly boldMainText_14 = text(14, accent);
   static readonly mainText_13 = text(13, accent);
   static readonly whiteText_18 = text(18, white);
   static readonly whiteText_16 = text(16, white);
   static readonly whiteText_15 = text(15, white);
   static readonly whiteText_14 = text(14, white);
-  static readonly whiteText_13 = text(13, white);
   static readonly greyText_14 = text(14, grey);
   static readonly greyText_13 = text(13, grey);
   static readonly greyText_12 = text(12, grey);
-  static readonly greyText_10 = text(10, grey);
-
-  /** A style of the given colour and font size, unscaled. */
-  static customStyle(color: string, size: number): CSSProperties {
-    return { color, fontSize: `${size}px` };
-  }
 }
