@@ -1,3 +1,4 @@
+import pg from 'pg';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
@@ -23,5 +24,30 @@ export function growSqliteTable(dataDir: string, table: string, rows: number, { 
     }
   } finally {
     db.close();
+  }
+}
+
+/** The same copying on PostgreSQL; identity and serial columns are left to the database. */
+export async function growPostgresTable(url: string, table: string, rows: number, { where = '1 = 1', set = {} }: { where?: string; set?: Record<string, string> } = {}): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const described = await client.query<{ column_name: string; column_default: string | null; is_identity: string }>(
+      'SELECT column_name, column_default, is_identity FROM information_schema.columns WHERE table_name = $1 AND table_schema = current_schema()',
+      [table],
+    );
+    const columns = described.rows.filter((c) => c.is_identity !== 'YES' && !(c.column_default ?? '').startsWith('nextval')).map((c) => `"${c.column_name}"`);
+    const count = async () => Number((await client.query<{ n: string }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`)).rows[0].n);
+    let have = await count();
+    if (have === 0) throw new Error(`no rows of ${table} to copy`);
+    const list = columns.join(', ');
+    const values = columns.map((c) => set[c.slice(1, -1)] ?? c).join(', ');
+    while (have < rows) {
+      await client.query(`INSERT INTO ${table} (${list}) SELECT ${values} FROM ${table} WHERE ${where} LIMIT $1`, [Math.min(have, rows - have)]);
+      have = await count();
+    }
+    await client.query(`ANALYZE ${table}`);
+  } finally {
+    await client.end();
   }
 }

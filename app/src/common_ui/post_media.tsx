@@ -18,5 +18,6 @@ export function PostMedia({ path, label, className, style, controls = false }: P
   if (isVideoPath(path)) {
     return <video className={className} style={style} src={src} aria-label={label} muted playsInline preload="metadata" controls={controls} />;
   }
-  return <img className={className} style={style} src={src} alt={label} />;
+  // Decoded off the main thread, so a card scrolling in does not hold up the frame.
+  return <img className={className} style={style} src={src} alt={label} decoding="async" />;
 }

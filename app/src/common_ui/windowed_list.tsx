@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -13,6 +13,11 @@ export interface WindowedListProps<T> {
 
 // Enough rows past the edges that a fling shows cards, not blank space.
 const OVERSCAN = 4;
+
+// Scrolling re-renders the list every frame; a row already drawn is kept as it is.
+const Row = memo(function Row<T>({ item, index, render }: { item: T; index: number; render: (item: T, index: number) => ReactNode }) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** The nearest ancestor that scrolls; the list may sit below other rows inside it. */
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -54,6 +59,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, as
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => itemKey(items[index], index),
+    // Rows are drawn in React's own time, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
   const List = as;
   const Item = as === 'ul' ? 'li' : 'div';
@@ -65,9 +72,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, as
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - margin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - margin}px)`, contain: 'layout paint' }}
         >
-          {renderItem(items[row.index], row.index)}
+          <Row item={items[row.index]} index={row.index} render={renderItem} />
         </Item>
       ))}
     </List>
