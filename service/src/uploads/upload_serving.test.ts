@@ -34,6 +34,7 @@ describe.each([
       'content-length': '64',
       'x-content-type-options': 'nosniff',
       'accept-ranges': 'bytes',
+      'cache-control': 'public, max-age=86400',
     });
   });
 

@@ -37,8 +37,8 @@ export function uploadServing(app: FastifyInstance, blobs: BlobStore): void {
       .header('Content-Length', blob.length)
       .header('Accept-Ranges', 'bytes')
       .header('X-Content-Type-Options', 'nosniff')
-      // A stored name is never reused for other bytes.
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      // A stored name never gets other bytes; a day bounds how long caches keep a file its owner has deleted.
+      .header('Cache-Control', 'public, max-age=86400')
       .send(blob.body);
   });
 }
