@@ -72,6 +72,9 @@ function makeBlobStore(config: ServiceConfig): BlobStore {
   return config.s3 ? new S3BlobStore(config.s3) : new FolderBlobStore(join(config.dataDir, 'uploads'));
 }
 
+// Article reads and post views are written in batches this often; a SIGKILL loses at most this much of them.
+const COUNT_FLUSH_MS = 1000;
+
 async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<Deps> {
   checkDataDir(config.dataDir);
   const db = await openDatabase(config);
@@ -79,6 +82,7 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<
   const sender = smsOutbox ?? smsSender(config, log);
   const now = config.now;
   const blobs = makeBlobStore(config);
+  const counts = { flushMs: COUNT_FLUSH_MS, onError: (error: unknown) => log.error({ err: error }, 'counts not written yet; kept for the next try') };
   return {
     config,
     db,
@@ -88,8 +92,8 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<
     smsOutbox,
     blobs,
     uploads: new UploadStore(db, blobs, prepareUploadTemp(config.dataDir), now),
-    content: new ContentStore(db, now),
-    posts: new PostStore(db, now),
+    content: new ContentStore(db, now, counts),
+    posts: new PostStore(db, now, counts),
     health: new HealthStore(db, now),
     idempotency: new IdempotencyStore(db, now),
     massage: new MassageStore(db, now),
@@ -124,6 +128,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
   const deps = await makeDeps(config, app.log);
   app.addHook('onClose', async () => {
+    await Promise.all([deps.content.close(), deps.posts.close()]);
     await deps.db.destroy();
     if (deps.blobs instanceof S3BlobStore) deps.blobs.destroy();
   });

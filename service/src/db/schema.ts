@@ -80,6 +80,8 @@ export interface Schema {
     content: string;
     img_url: Generated<string>;
     view_count: Generated<number>;
+    /** Kept by triggers on post_comments. */
+    comment_count: Generated<number>;
     create_time: string;
     update_time: string;
     hidden: Generated<number>;
@@ -143,6 +145,11 @@ export interface Schema {
     /** The reply as JSON; null while the first request is still at work. */
     reply: string | null;
     created_at: number;
+  };
+  /** Kept by triggers: the number of rows of `posts` and of `articles`. */
+  row_counts: {
+    name: 'posts' | 'articles';
+    n: number;
   };
   meta: {
     key: string;

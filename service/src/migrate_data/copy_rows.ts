@@ -90,6 +90,8 @@ export async function copyRows(source: AnyDb, target: AnyDb): Promise<TableCount
       }
     }
     await advanceIdentities(trx);
+    // The comments copied in were counted again by the target's triggers on top of the copied counts.
+    await sql`UPDATE posts SET comment_count = (SELECT COUNT(*) FROM post_comments c WHERE c.tuvo_id = posts.tuvo_id)`.execute(trx);
   });
   const counts: TableCount[] = [];
   for (const table of tables) {

@@ -8,7 +8,8 @@ import type { Schema } from '../db/schema';
 import type { PageRequest } from '../input';
 import { formatTime } from '../time';
 import { absoluteHtml, absoluteUrl } from './addresses';
-import { countOf, pageJson } from './paging';
+import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { countOf, pageJson, totalOf } from './paging';
 import { textContains } from './title_filter';
 
 type ArticleRow = Selectable<Schema['articles']>;
@@ -21,12 +22,29 @@ export const LIVE_URL_KEY = 'live_url';
 /** Banners, articles with their comments, and rich texts. */
 export class ContentStore {
   private readonly engine: Engine;
+  private readonly reads: BatchedCounts;
 
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
+    this.reads = new BatchedCounts(
+      db,
+      (trx, id, n) =>
+        trx
+          .updateTable('articles')
+          .set((eb) => ({ article_read: eb('article_read', '+', n) }))
+          .where('article_id', '=', id)
+          .execute(),
+      counts,
+    );
+  }
+
+  /** Writes the reads counted since the last flush. */
+  close(): Promise<void> {
+    return this.reads.close();
   }
 
   async bannerList(base: string): Promise<SwiperListJson[]> {
@@ -68,7 +86,7 @@ export class ContentStore {
         .limit(page.size)
         .offset(page.offset)
         .execute(),
-      countOf(matching),
+      title === '' ? totalOf(this.db, 'articles') : countOf(matching),
     ]);
     return pageJson(
       rows.map((row) => articleJson(row, base, false)),
@@ -87,21 +105,17 @@ export class ContentStore {
     return row !== undefined;
   }
 
-  /** One published article with its body; reading it counts once. */
+  /** One published article with its body; reading it counts once (written with the next batch). */
   async readArticle(articleId: number, base: string): Promise<ArticleListJson | undefined> {
-    await this.db
-      .updateTable('articles')
-      .set((eb) => ({ article_read: eb('article_read', '+', 1) }))
-      .where('article_id', '=', articleId)
-      .where('published', '=', 1)
-      .execute();
     const row = await this.db
       .selectFrom('articles')
       .selectAll()
       .where('article_id', '=', articleId)
       .where('published', '=', 1)
       .executeTakeFirst();
-    return row && articleJson(row, base, true);
+    if (!row) return undefined;
+    this.reads.add(articleId);
+    return articleJson({ ...row, article_read: row.article_read + this.reads.unwritten(articleId) }, base, true);
   }
 
   /** The live address operators set; undefined until they do. */

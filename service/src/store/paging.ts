@@ -1,4 +1,5 @@
 import type { SelectQueryBuilder } from 'kysely';
+import type { Db } from '../db/database';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { PageRequest } from '../input';
 
@@ -10,4 +11,10 @@ export function pageJson<T>(records: T[], total: number, page: PageRequest): Pag
 export async function countOf<DB, TB extends keyof DB>(query: SelectQueryBuilder<DB, TB, object>): Promise<number> {
   const row = (await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()) as { n: number | string };
   return Number(row.n);
+}
+
+/** The number of shown posts or published articles, kept by triggers as they are added, hidden, published or removed. */
+export async function totalOf(db: Db, table: 'posts' | 'articles'): Promise<number> {
+  const row = await db.selectFrom('row_counts').select('n').where('name', '=', table).executeTakeFirst();
+  return Number(row?.n ?? 0);
 }

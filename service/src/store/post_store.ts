@@ -7,7 +7,8 @@ import type { PageRequest } from '../input';
 import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
-import { countOf, pageJson } from './paging';
+import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { countOf, pageJson, totalOf } from './paging';
 import { textContains } from './title_filter';
 
 interface PostRow {
@@ -30,12 +31,29 @@ export type PostOrder = 'create_time' | 'count';
 /** Community posts, their comments and the reports on them. */
 export class PostStore {
   private readonly engine: Engine;
+  private readonly views: BatchedCounts;
 
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
+    this.views = new BatchedCounts(
+      db,
+      (trx, id, n) =>
+        trx
+          .updateTable('posts')
+          .set((eb) => ({ view_count: eb('view_count', '+', n) }))
+          .where('tuvo_id', '=', id)
+          .execute(),
+      counts,
+    );
+  }
+
+  /** Writes the views counted since the last flush. */
+  close(): Promise<void> {
+    return this.views.close();
   }
 
   /** Posts with their authors and comment counts. */
@@ -50,18 +68,12 @@ export class PostStore {
         'p.content',
         'p.img_url',
         'p.view_count',
+        'p.comment_count',
         'p.create_time',
         'u.phone',
         'u.nick_name',
         'u.avatar_url',
-      ])
-      .select((eb) =>
-        eb
-          .selectFrom('post_comments as c')
-          .select((inner) => inner.fn.countAll<number>().as('n'))
-          .whereRef('c.tuvo_id', '=', 'p.tuvo_id')
-          .as('comment_count'),
-      );
+      ]);
   }
 
   async page(title: string, order: PostOrder, page: PageRequest): Promise<PageJson<CircleModelJson>> {
@@ -75,15 +87,12 @@ export class PostStore {
         .limit(page.size)
         .offset(page.offset)
         .execute(),
-      countOf(
-        this.db
-          .selectFrom('posts as p')
-          .where('p.hidden', '=', 0)
-          .$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title))),
-      ),
+      filtered
+        ? countOf(this.db.selectFrom('posts as p').where('p.hidden', '=', 0).where(textContains(this.engine, 'p.title', title)))
+        : totalOf(this.db, 'posts'),
     ]);
     return pageJson(
-      rows.map((row) => postJson(row as PostRow, false)),
+      rows.map((row) => postJson(row, false)),
       count,
       page,
     );
@@ -103,7 +112,7 @@ export class PostStore {
       countOf(this.db.selectFrom('posts').where('user_id', '=', userId)),
     ]);
     return pageJson(
-      rows.map((row) => ({ ...postJson(row as PostRow, true), hidden: row.hidden })),
+      rows.map((row) => ({ ...postJson(row, true), hidden: row.hidden })),
       count,
       page,
     );
@@ -119,16 +128,12 @@ export class PostStore {
     return row !== undefined;
   }
 
-  /** One post that moderators have not hidden; viewing it counts once. */
+  /** One post that moderators have not hidden; viewing it counts once (written with the next batch). */
   async view(postId: number): Promise<CircleModelJson | undefined> {
-    await this.db
-      .updateTable('posts')
-      .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
-      .where('tuvo_id', '=', postId)
-      .where('hidden', '=', 0)
-      .execute();
     const row = await this.posts().where('p.tuvo_id', '=', postId).where('p.hidden', '=', 0).executeTakeFirst();
-    return row && postJson(row as PostRow, false);
+    if (!row) return undefined;
+    this.views.add(postId);
+    return postJson({ ...row, view_count: row.view_count + this.views.unwritten(postId) }, false);
   }
 
   async add(userId: number, title: string, content: string, pictures: string[]): Promise<number> {
@@ -153,7 +158,12 @@ export class PostStore {
         .limit(page.size)
         .offset(page.offset)
         .execute(),
-      countOf(this.db.selectFrom('post_comments').where('tuvo_id', '=', postId)),
+      this.db
+        .selectFrom('posts')
+        .select('comment_count')
+        .where('tuvo_id', '=', postId)
+        .executeTakeFirst()
+        .then((post) => post?.comment_count ?? 0),
     ]);
     return pageJson(
       rows.map((row) => ({
@@ -197,7 +207,7 @@ function postJson(row: PostRow, own: boolean): CircleModelJson {
     count: row.view_count,
     imgUrl: row.img_url,
     createTime: row.create_time,
-    tuvocomment: Number(row.comment_count),
+    tuvocomment: row.comment_count,
     tuvoid: row.tuvo_id,
     nickName: row.nick_name,
     avatarUrl: row.avatar_url,

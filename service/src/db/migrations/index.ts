@@ -4,6 +4,7 @@ import { limitCounts } from './002_limit_counts';
 import { idempotencyKeys } from './003_idempotency_keys';
 import { consoleTables } from './004_console';
 import { massageSessions } from './005_massage_sessions';
+import { listPaths } from './006_list_paths';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -17,4 +18,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '003_idempotency_keys': idempotencyKeys,
   '004_console': consoleTables,
   '005_massage_sessions': massageSessions,
+  '006_list_paths': listPaths,
 };
