@@ -19,7 +19,7 @@ import { StartPage } from './pages/start_page';
 import { SessionProvider, useSession } from './session/session_context';
 import './console.css';
 
-const THEME = { token: { colorPrimary: '#e8743b', borderRadius: 6 } };
+const THEME = { token: { colorPrimary: '#e8743b', colorLink: '#e8743b', borderRadius: 6 } };
 
 function SignedInRoutes() {
   return (

@@ -13,7 +13,14 @@ export interface AppFixtures {
   snap: (name: string) => Promise<void>;
 }
 
-export const test = base.extend<AppFixtures, { service: RunningService }>({
+export interface ServiceFixtures {
+  service: RunningService;
+  /** Specs that change what every member sees (published articles, hidden posts) set this to get a service of their own. */
+  ownService: boolean;
+}
+
+export const test = base.extend<AppFixtures, ServiceFixtures>({
+  ownService: [false, { scope: 'worker', option: true }],
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -96,7 +96,7 @@ function Toolbar({ editor }: { editor: Editor }) {
 
   return (
     <div className="rich-toolbar" role="toolbar" aria-label="格式">
-      <Button type={state.h2 ? 'primary' : 'text'} ghost={state.h2} onClick={() => editor.chain().focus().toggleHeading({ level: 2 }).run()} aria-label="标题">
+      <Button type={state.h2 ? 'primary' : 'text'} ghost={state.h2} onClick={() => editor.chain().focus().toggleHeading({ level: 2 }).run()} aria-label="二级标题">
         H2
       </Button>
       <ToolButton label="加粗" icon={<BoldOutlined />} active={state.bold} onClick={() => editor.chain().focus().toggleBold().run()} />

@@ -36,11 +36,11 @@ export function ArticlesPage() {
     { title: '状态', dataIndex: 'published', width: 90, render: (published: boolean) => (published ? <Tag color="green">已发布</Tag> : <Tag>草稿</Tag>) },
     { title: '阅读', dataIndex: 'articleRead', width: 80 },
     { title: '评论', dataIndex: 'comments', width: 80 },
-    { title: '更新时间', dataIndex: 'updateTime', width: 180 },
+    { title: '更新时间', dataIndex: 'updateTime', width: 170 },
     {
       title: '操作',
       key: 'actions',
-      width: 190,
+      width: 180,
       render: (_, row) => (
         <Space size={0}>
           <Button type="link" onClick={() => navigate(`/articles/${row.articleId}`)}>
@@ -74,7 +74,7 @@ export function ArticlesPage() {
         enterButton="搜索"
         onSearch={(keyword) => table.search({ keyword: keyword.trim() })}
       />
-      <Table rowKey="articleId" columns={columns} dataSource={table.rows} loading={table.loading} pagination={table.pagination} />
+      <Table rowKey="articleId" scroll={{ x: 1000 }} columns={columns} dataSource={table.rows} loading={table.loading} pagination={table.pagination} />
       <CommentsDrawer
         title={commentsOf ? `评论 · ${commentsOf.articleTitle}` : ''}
         path={commentsOf ? `/articles/${commentsOf.articleId}/comments` : null}

@@ -33,16 +33,29 @@ export function PostsPage() {
   };
 
   const columns: TableColumnsType<PostJson> = [
-    { title: '标题', dataIndex: 'title', ellipsis: true },
-    { title: '内容', dataIndex: 'content', ellipsis: true },
+    {
+      title: '动态',
+      key: 'post',
+      ellipsis: true,
+      render: (_, post) => (
+        <div className="post-cell">
+          <Typography.Text strong ellipsis>
+            {post.title}
+          </Typography.Text>
+          <Typography.Text type="secondary" ellipsis>
+            {post.content}
+          </Typography.Text>
+        </div>
+      ),
+    },
     {
       title: '作者',
       key: 'author',
-      width: 200,
+      width: 170,
       render: (_, post) => (
         <Space>
           <Avatar src={post.avatarUrl} size={24} />
-          <Typography.Text ellipsis style={{ maxWidth: 140 }}>
+          <Typography.Text ellipsis style={{ maxWidth: 110 }}>
             {post.nickName}
           </Typography.Text>
         </Space>
@@ -54,7 +67,7 @@ export function PostsPage() {
     {
       title: '操作',
       key: 'actions',
-      width: 170,
+      width: 160,
       render: (_, post) => (
         <Space size={0}>
           <Button type="link" onClick={() => setCommentsOf(post)}>
@@ -89,7 +102,7 @@ export function PostsPage() {
           onChange={(visibility) => table.search({ ...table.filter, visibility })}
         />
       </Flex>
-      <Table rowKey="postId" columns={columns} dataSource={table.rows} loading={table.loading} pagination={table.pagination} />
+      <Table rowKey="postId" scroll={{ x: 900 }} columns={columns} dataSource={table.rows} loading={table.loading} pagination={table.pagination} />
       <CommentsDrawer
         title={commentsOf ? `评论 · ${commentsOf.title}` : ''}
         path={commentsOf ? `/posts/${commentsOf.postId}/comments` : null}

@@ -1,0 +1,206 @@
+import type { Browser, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { acceptConsent, settled, ui } from '../support/app_locators';
+import { consoleUi, memberHeaders, openConsole, publishPost } from '../support/console';
+import { expect, test } from '../support/fixtures';
+import { loginScreen, newPhone, signIn, smsCode } from '../support/session';
+import type { RunningService } from '../support/service';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const screenshots = join(here, '..', 'screenshots');
+const pictures = join(here, '..', '..', 'app', 'public', 'images');
+
+// These tests publish articles and hide posts: every member of their service sees that.
+test.use({ ownService: true });
+
+test.beforeEach(async ({ app }) => {
+  await acceptConsent(app);
+});
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+const okButton = (text: string) => new RegExp(`^${[...text].join('\\s?')}$`);
+
+/** Another phone at 375 × 667 with touch, past the first-run consent. */
+async function openApp(browser: Browser, service: RunningService): Promise<Page> {
+  const context = await browser.newContext({ baseURL: service.baseUrl, viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await acceptConsent(page);
+  return page;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshots, { recursive: true });
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: join(screenshots, `console-${name}.png`) });
+}
+
+test('every console page at 1280 × 800, as an admin sees it', async ({ browser, service }) => {
+  const page = await openConsole(browser, service, ['admin']);
+  await shot(page, 'start');
+  const pagesByMenu: [string, string, string][] = [
+    ['文章', 'articles', '新建文章'],
+    ['轮播图', 'banners', '新建轮播图'],
+    ['富文本', 'rich-texts', '新建富文本'],
+    ['直播地址', 'live', '留空则不显示'],
+    ['举报队列', 'reports', '举报队列'],
+    ['动态管理', 'posts', '动态管理'],
+    ['会员', 'members', '注册时间'],
+    ['操作员', 'operators', '新建操作员'],
+    ['操作日志', 'audit', '操作日志'],
+  ];
+  for (const [menu, name, landmark] of pagesByMenu) {
+    await consoleUi.menu(page, menu).click();
+    await expect(page.getByText(landmark).first()).toBeVisible();
+    await expect(page.locator('.ant-spin-spinning')).toHaveCount(0);
+    await shot(page, name);
+  }
+  await consoleUi.menu(page, '文章').click();
+  await page.getByRole('link').filter({ hasText: /./ }).first().click();
+  await expect(page.locator('.phone-frame .html-view')).toBeVisible();
+  await shot(page, 'article-edit');
+  await consoleUi.menu(page, '富文本').click();
+  await page.getByRole('button', { name: '编辑' }).first().click();
+  await expect(page.locator('.phone-frame .html-view')).not.toBeEmpty();
+  await shot(page, 'rich-text-edit');
+  await consoleUi.menu(page, '轮播图').click();
+  await page.getByRole('button', { name: '编辑' }).first().click();
+  await expect(consoleUi.dialog(page).getByText('编辑轮播图')).toBeVisible();
+  await shot(page, 'banner-dialog');
+  await page.keyboard.press('Escape');
+  await expect(consoleUi.dialog(page)).toBeHidden();
+  await consoleUi.menu(page, '会员').click();
+  await page.getByRole('button', { name: '查看' }).first().click();
+  await expect(page.getByText('会员详情')).toBeVisible();
+  await shot(page, 'member-drawer');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.keyboard.press('Escape');
+  await consoleUi.menu(page, '动态管理').click();
+  await expect(page.locator('.ant-table-row').first()).toBeVisible();
+  await shot(page, 'posts-1024');
+  await page.context().close();
+});
+
+test('an editor publishes a featured article with a cover and an inline picture; a member sees it first on the home tab and opens it', async ({ app, browser, service, snap }) => {
+  const title = `晨练后的肩颈放松 ${Date.now() % 10000}`;
+  const editor = await openConsole(browser, service, ['editor']);
+  await consoleUi.menu(editor, '文章').click();
+  await editor.getByRole('button', { name: /新建文章/ }).click();
+  await editor.getByRole('button', { name: okButton('保存') }).click();
+  await expect(editor.getByText('请输入标题')).toBeVisible();
+  await editor.getByLabel('标题', { exact: true }).fill(title);
+  await editor.locator('.picture-upload input[type=file]').setInputFiles(join(pictures, 'home', 'article_default_cover.png'));
+  await expect(editor.locator('.picture-upload-image')).toBeVisible();
+  await editor.locator('.rich-content').click();
+  await editor.keyboard.type('每天晨练后做五分钟拉伸。');
+  await editor.locator('.rich-toolbar input[type=file]').setInputFiles(join(pictures, 'home', 'btn_circle.png'));
+  await expect(editor.locator('.rich-content img')).toBeVisible();
+  await expect(editor.locator('.phone-frame .html-view img')).toBeVisible();
+  await expect(editor.locator('.phone-frame .html-view')).toContainText('每天晨练后做五分钟拉伸。');
+  await editor.getByRole('switch', { name: '首页精选' }).click();
+  await editor.getByRole('switch', { name: '发布状态' }).click();
+  await shot(editor, 'article-new');
+  await editor.getByRole('button', { name: okButton('保存') }).click();
+  await expect(consoleUi.toast(editor, '文章已发布')).toBeVisible();
+  await expect(editor.getByRole('link', { name: title })).toBeVisible();
+
+  await app.reload();
+  const firstCell = app.locator('.article-grid-cell').first();
+  await expect(firstCell).toContainText(title);
+  await settled(app);
+  await snap('home-with-console-article');
+  await firstCell.tap();
+  await expect(ui.topBarTitle(app)).toHaveText('文章详情');
+  await expect(top(app).getByText('每天晨练后做五分钟拉伸。')).toBeVisible();
+  await expect(top(app).locator('.html-view img')).toBeVisible();
+  await editor.context().close();
+});
+
+test('a member reports a post, a moderator hides it from the queue: it leaves the feed and its author sees "已被隐藏"', async ({ app, browser, service }) => {
+  const authorPhone = newPhone();
+  const title = `加微信买特价按摩仪 ${Date.now() % 10000}`;
+  await publishPost(app.request, await memberHeaders(app.request, authorPhone), title);
+
+  await signIn(app);
+  await ui.tab(app, '首页').tap();
+  await app.getByRole('button', { name: 'Tuvo圈子' }).tap();
+  const card = top(app).locator('.post-card').filter({ hasText: title });
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '举报' }).tap();
+  await top(app).getByRole('radio', { name: '垃圾广告' }).tap();
+  await top(app).getByPlaceholder('请说明举报原因').fill('留了微信号卖东西');
+  await top(app).getByRole('button', { name: '提交' }).tap();
+  await expect(app.getByText('举报成功,请耐心等待审核!')).toBeVisible();
+
+  const moderator = await openConsole(browser, service, ['moderator']);
+  await consoleUi.menu(moderator, '举报队列').click();
+  const group = moderator.locator('.ant-card').filter({ hasText: title });
+  await expect(group).toContainText('留了微信号卖东西');
+  await expect(group).toContainText('1 条举报');
+  await shot(moderator, 'reports-open');
+  await group.getByRole('button', { name: '隐藏帖子' }).click();
+  await consoleUi.dialog(moderator).getByLabel('备注(可选)').fill('站外交易');
+  await consoleUi.dialog(moderator).getByRole('button', { name: '隐藏帖子' }).click();
+  await expect(consoleUi.toast(moderator, '帖子已隐藏')).toBeVisible();
+  await expect(moderator.locator('.ant-card').filter({ hasText: title })).toHaveCount(0);
+
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
+  await ui.backArrow(app).tap();
+  await app.getByRole('button', { name: 'Tuvo圈子' }).tap();
+  await expect(top(app).locator('.post-card').first()).toBeVisible();
+  await expect(top(app).locator('.post-card').filter({ hasText: title })).toHaveCount(0);
+
+  const author = await openApp(browser, service);
+  await signIn(author, authorPhone);
+  await author.getByRole('button', { name: '我的动态' }).tap();
+  const own = top(author).locator('.post-card').filter({ hasText: title });
+  await expect(own).toContainText('已被隐藏');
+  await settled(author);
+  await author.screenshot({ path: join(screenshots, 'app-my-posts-hidden.png') });
+  await own.tap();
+  await expect(top(author).getByText(title)).toHaveCount(0);
+  await expect(top(author).getByText('暂无内容')).toBeVisible();
+  await moderator.context().close();
+  await author.context().close();
+});
+
+test('a disabled member cannot sign in', async ({ app, browser, service }) => {
+  const phone = newPhone();
+  await memberHeaders(app.request, phone);
+  const moderator = await openConsole(browser, service, ['moderator']);
+  await consoleUi.menu(moderator, '会员').click();
+  await moderator.getByPlaceholder('输入手机号或昵称').fill(phone);
+  await moderator.getByPlaceholder('输入手机号或昵称').press('Enter');
+  await expect(moderator.locator('.ant-table-row')).toHaveCount(1);
+  await moderator.getByRole('button', { name: '查看' }).click();
+  await moderator.getByRole('button', { name: /停用账号/ }).click();
+  await consoleUi.confirm(moderator).getByRole('button', { name: okButton('确定') }).click();
+  await expect(consoleUi.toast(moderator, '账号已停用')).toBeVisible();
+  await expect(moderator.locator('.ant-drawer').getByText('已停用')).toBeVisible();
+
+  await ui.tab(app, '我的').tap();
+  await app.getByRole('button', { name: '点击登录' }).tap();
+  await loginScreen.agreement(app).tap();
+  await loginScreen.phone(app).fill(phone);
+  await loginScreen.sendCode(app).tap();
+  await expect(app.getByText('验证码已发送')).toBeVisible();
+  await loginScreen.code(app).fill(await smsCode(app, phone));
+  await loginScreen.submit(app).tap();
+  await expect(app.getByText('账号已停用,请联系客服')).toBeVisible();
+  await expect(loginScreen.heading(app)).toBeVisible();
+  await moderator.context().close();
+});
+
+test('an editor cannot open the reports queue', async ({ browser, service }) => {
+  const editor = await openConsole(browser, service, ['editor']);
+  await expect(consoleUi.menu(editor, '文章')).toBeVisible();
+  await expect(consoleUi.menu(editor, '举报队列')).toHaveCount(0);
+  await editor.goto('/console/reports');
+  await expect(editor.getByText('无权访问')).toBeVisible();
+  await shot(editor, 'forbidden');
+  const reply = (await (await editor.request.get('/api/console/reports')).json()) as { code: number };
+  expect(reply.code).toBe(403);
+  await editor.context().close();
+});
