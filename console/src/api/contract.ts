@@ -1,9 +1,24 @@
-// What the console and its endpoints under /api/console/ exchange; the service imports these types only.
+// What the console and its endpoints under /api/console/ exchange: types, names and the checks both sides make.
 
 export const ROLES = ['admin', 'editor', 'moderator'] as const;
 export type Role = (typeof ROLES)[number];
 
+/** An admin may do everything; the other roles only their own work. */
+export function rolesAllow(roles: readonly Role[], needed: Role): boolean {
+  return roles.includes('admin') || roles.includes(needed);
+}
+
 export const ROLE_NAMES: Record<Role, string> = { admin: '管理员', editor: '编辑', moderator: '审核员' };
+
+/** An absolute https address with a host: the only kind a banner, a link or the live address may be; both sides check it. */
+export function isHttpsAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 /** The header that carries the session's CSRF token on every change. */
 export const CSRF_HEADER = 'x-csrf-token';

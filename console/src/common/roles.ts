@@ -1,6 +1,6 @@
-import type { OperatorJson, Role } from '../api/contract';
+import { rolesAllow, type OperatorJson, type Role } from '../api/contract';
 
-/** An admin may do everything; the other roles only their own work. */
+/** Whether the operator may open the pages of a role. */
 export function hasRole(operator: OperatorJson, role: Role): boolean {
-  return operator.roles.includes('admin') || operator.roles.includes(role);
+  return rolesAllow(operator.roles, role);
 }

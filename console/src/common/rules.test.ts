@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { OperatorJson, Role } from '../api/contract';
 import { checkPicture } from './picture_rules';
 import { hasRole } from './roles';
-import { httpsRule, isHttpsAddress } from './rules';
+import { isHttpsAddress } from '../api/contract';
+import { httpsRule } from './rules';
 
 const operator = (roles: Role[]): OperatorJson => ({ operatorId: 1, name: 'a', roles, disabled: false, createTime: '' });
 

@@ -1,17 +1,11 @@
+import { isHttpsAddress } from '../api/contract';
+
 /** Limits the service checks too; the forms check them first so nothing is sent in vain. */
 export const MIN_PASSWORD = 10;
 export const MAX_ARTICLE_TITLE = 60;
 export const MAX_NOTE = 200;
 export const MAX_REMARK = 50;
 
-export function isHttpsAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** A form rule for an https address; `optional` lets an empty field through. */
 export function httpsRule(optional: boolean) {

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/cookie';
-import { CSRF_HEADER, type Role } from '../../../console/src/api/contract';
+import { CSRF_HEADER, rolesAllow, type Role } from '../../../console/src/api/contract';
 import { sameText } from '../auth/tokens';
 import { forbidden, notSignedIn, Refusal } from '../envelope';
-import { mayAct, rolesOf } from './roles';
+import { rolesOf } from './roles';
 import { SESSION_MS, type OperatorSession, type OperatorSessions } from './operator_sessions';
 
 export const SESSION_COOKIE = 'tuvo_console';
@@ -35,6 +35,6 @@ export async function requireOperator(sessions: OperatorSessions, request: Fasti
     const sent = request.headers[CSRF_HEADER];
     if (!sameText(sent, session.csrfToken)) throw forbidden('页面已过期,请刷新后重试');
   }
-  if (role && !mayAct(rolesOf(session.operator.roles), role)) throw forbidden('无权操作');
+  if (role && !rolesAllow(rolesOf(session.operator.roles), role)) throw forbidden('无权操作');
   return session;
 }

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { ArticleBody, BannerBody, RichTextBody, UploadJson } from '../../../console/src/api/contract';
+import { isHttpsAddress, type ArticleBody, type BannerBody, type RichTextBody, type UploadJson } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
 import { badInput, notFound, ok } from '../envelope';
 import { length } from '../input';
@@ -11,7 +11,6 @@ import type { ConsoleContext } from './console_context';
 import { ContentAdmin } from './content_admin';
 import { hasContent, sanitizeRichHtml } from './html_sanitizer';
 import { ArticleBody as ArticleSchema, BannerBody as BannerSchema, BannerOrderBody, described, IdParams, KeywordPageQuery, LiveBody, pageRequest, RichTextBody as RichTextSchema } from './schemas';
-import { isHttpsAddress } from './web_address';
 
 const MAX_TITLE = 60;
 const MAX_REMARK = 50;

@@ -10,8 +10,3 @@ export function rolesText(roles: readonly string[]): string {
 export function rolesOf(text: string): Role[] {
   return OPERATOR_ROLES.filter((role) => text.split(',').includes(role));
 }
-
-/** An admin may do everything; the other roles only their own work. */
-export function mayAct(roles: readonly Role[], needed: Role): boolean {
-  return roles.includes('admin') || roles.includes(needed);
-}
