@@ -14,6 +14,10 @@ import { textContains } from './title_filter';
 
 type ArticleRow = Selectable<Schema['articles']>;
 
+// Lists never show the body: selecting it would copy every listed article's HTML for nothing.
+const LIST_COLUMNS = ['article_id', 'article_img', 'article_title', 'article_read', 'is_home', 'create_time', 'update_time'] as const;
+type ArticleListRow = Pick<ArticleRow, (typeof LIST_COLUMNS)[number]> & { article_content?: string };
+
 const HOME_ARTICLES = 10;
 
 /** The meta row of the live address set in the console. */
@@ -63,14 +67,14 @@ export class ContentStore {
   async featuredArticles(base: string): Promise<ArticleListJson[]> {
     const rows = await this.db
       .selectFrom('articles')
-      .selectAll()
+      .select(LIST_COLUMNS)
       .where('is_home', '=', 1)
       .where('published', '=', 1)
       .orderBy('create_time', 'desc')
       .orderBy('article_id', 'desc')
       .limit(HOME_ARTICLES)
       .execute();
-    return rows.map((row) => articleJson(row, base, false));
+    return rows.map((row) => articleJson(row, base));
   }
 
   async articlePage(title: string, page: PageRequest, base: string): Promise<PageJson<ArticleListJson>> {
@@ -80,7 +84,7 @@ export class ContentStore {
       .$if(title !== '', (qb) => qb.where(textContains(this.engine, 'article_title', title)));
     const [rows, count] = await Promise.all([
       matching
-        .selectAll()
+        .select(LIST_COLUMNS)
         .orderBy('create_time', 'desc')
         .orderBy('article_id', 'desc')
         .limit(page.size)
@@ -89,7 +93,7 @@ export class ContentStore {
       title === '' ? totalOf(this.db, 'articles') : countOf(matching),
     ]);
     return pageJson(
-      rows.map((row) => articleJson(row, base, false)),
+      rows.map((row) => articleJson(row, base)),
       count,
       page,
     );
@@ -115,7 +119,7 @@ export class ContentStore {
       .executeTakeFirst();
     if (!row) return undefined;
     this.reads.add(articleId);
-    return articleJson({ ...row, article_read: row.article_read + this.reads.unwritten(articleId) }, base, true);
+    return articleJson({ ...row, article_read: row.article_read + this.reads.unwritten(articleId) }, base);
   }
 
   /** The live address operators set; undefined until they do. */
@@ -175,13 +179,14 @@ export class ContentStore {
   }
 }
 
-function articleJson(row: ArticleRow, base: string, withContent: boolean): ArticleListJson {
+/** The body is shown where the row has it (the detail), never in lists. */
+function articleJson(row: ArticleListRow, base: string): ArticleListJson {
   return {
     articleId: row.article_id,
     articleImg: row.article_img === null ? null : absoluteUrl(base, row.article_img),
     articleTitle: row.article_title,
     articleRead: row.article_read,
-    ...(withContent ? { articleContent: absoluteHtml(base, row.article_content) } : {}),
+    ...(row.article_content === undefined ? {} : { articleContent: absoluteHtml(base, row.article_content) }),
     isHome: row.is_home,
     createTime: row.create_time,
     updateTime: row.update_time,
