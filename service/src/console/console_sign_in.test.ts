@@ -26,6 +26,24 @@ describe('operator sign-in', () => {
     expect(rows[0].token_hash).not.toBe(cookie.value);
   });
 
+  it('marks the cookie Secure when a trusted proxy says the request came over HTTPS', async () => {
+    const proxied = await ServiceHarness.start({ trustProxy: ['127.0.0.1'] });
+    try {
+      const name = 'editor9';
+      const secret = await addOperator(proxied, name, ['editor']);
+      const response = await proxied.inject({
+        method: 'POST',
+        url: '/api/console/session/login',
+        payload: { name, password: secret },
+        headers: { 'x-forwarded-proto': 'https' },
+        remoteAddress: '127.0.0.1',
+      });
+      expect(response.cookies[0]).toMatchObject({ secure: true, httpOnly: true, sameSite: 'Strict' });
+    } finally {
+      await proxied.stop();
+    }
+  });
+
   it('gives two operators with the same password different hashes', async () => {
     await addOperator(service, 'editor2', ['editor']);
     const hashes = (service.query('SELECT password_hash FROM operators') as { password_hash: string }[]).map((row) => row.password_hash);

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { ArticleBody, AuditJson, Page, PostJson, ReportGroupJson } from '../../../console/src/api/contract';
+import { createDatabase } from '../testing/postgres_server';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
 import { ConsoleClient, PNG } from './testing/console_client';
 
@@ -9,7 +10,10 @@ interface PostRecord {
   hidden?: number;
 }
 
-describe('console work as the app sees it', () => {
+const onEngine = async (engine: string) =>
+  ServiceHarness.start(engine === 'postgres' ? { databaseUrl: await createDatabase(inject('postgresAdminUrl')) } : {});
+
+describe.each(['sqlite', 'postgres'])('console work as the app sees it, on %s', (engine) => {
   let service: ServiceHarness;
   let editor: ConsoleClient;
   let moderator: ConsoleClient;
@@ -31,7 +35,7 @@ describe('console work as the app sees it', () => {
   const lastAudit = async () => ((await admin.get('/api/console/audit?pageSize=1')).data as Page<AuditJson>).records[0];
 
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await onEngine(engine);
     editor = await ConsoleClient.as(service, 'writer', ['editor']);
     moderator = await ConsoleClient.as(service, 'keeper', ['moderator']);
     admin = await ConsoleClient.as(service, 'root', ['admin']);
@@ -181,11 +185,11 @@ describe('console work as the app sees it', () => {
   });
 });
 
-describe('the audit log', () => {
+describe.each(['sqlite', 'postgres'])('the audit log, on %s', (engine) => {
   let service: ServiceHarness;
   let admin: ConsoleClient;
   beforeAll(async () => {
-    service = await ServiceHarness.start();
+    service = await onEngine(engine);
     admin = await ConsoleClient.as(service, 'root', ['admin']);
   });
   afterAll(() => service.stop());
