@@ -51,6 +51,13 @@ describe('CircleDetailController against the service', () => {
     expect(service.seen.length).toBe(before);
   });
 
+  it('a post the service does not have (deleted or hidden by moderators) shows the empty view, without a toast', async () => {
+    const { screen, overlay } = await detail({ circle_id: '999999' });
+    await vi.waitFor(() => expect(screen.gone).toBe(true));
+    expect(screen.post).toBeUndefined();
+    expect(overlay.toasts).toEqual([]);
+  });
+
   it('a signed-out comment opens the login screen and keeps the input', async () => {
     const { screen } = await detail({ circle_id: String(post.tuvoid) });
     screen.setCommentInput('写得好');
