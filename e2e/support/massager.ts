@@ -9,6 +9,8 @@ export interface VirtualMassagerHandle {
   /** Page-clock time at which the last notification reached the app. */
   lastNotificationAt: number | undefined;
   connected: boolean;
+  /** How often the app started a scan. */
+  scanCalls: number;
   state: { mode: number; strength: number; heat: number; locked: boolean; battery: number; runningSeconds: number };
   setAdapter(on: boolean): void;
   dropLink(): void;
