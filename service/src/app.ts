@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type RouteOptions } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { Sessions } from './auth/sessions';
@@ -15,6 +15,8 @@ import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
 import { installRequestLog } from './request_log';
 import { consoleRoutes } from './console/console_routes';
+import { installApiDocs } from './schemas/api_docs';
+import { fieldRules, validationRefusal } from './schemas/validation';
 import { legalRoutes } from './legal/legal_routes';
 import { articleRoutes } from './routes/article';
 import { commentRoutes } from './routes/comment';
@@ -53,6 +55,8 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** Where the JSON log lines go; no log when absent (tests). */
   logStream?: { write(line: string): void };
+  /** Told of every route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 function smsSender(config: ServiceConfig, log: FastifyBaseLogger): SmsSender {
@@ -125,7 +129,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     frameworkErrors: frameworkErrorReply,
     // New requests during a shutdown get the envelope from the hook below instead.
     return503OnClosing: false,
+    // `verbose` hands the failing field's schema to the refusal, which carries the field's own message.
+    ajv: { customOptions: { verbose: true }, plugins: [fieldRules as never] },
+    schemaErrorFormatter: validationRefusal,
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const deps = await makeDeps(config, app.log);
   app.addHook('onClose', async () => {
     await Promise.all([deps.content.close(), deps.posts.close()]);
@@ -139,6 +147,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   installRequestLog(app);
   installErrorReplies(app);
   installShutdownRefusal(app);
+  // A form sent with no fields at all is an empty form, so each field gets its own refusal.
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && request.body === undefined && !request.isMultipart()) request.body = {};
+  });
+  await installApiDocs(app);
   probeRoutes(app, deps.db);
 
   await app.register(fastifyCors, {

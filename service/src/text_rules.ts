@@ -17,3 +17,8 @@ export function textFault(text: string, multiline: boolean): TextFault | null {
 }
 
 export const UNREADABLE_TEXT = '内容包含无法识别的字符';
+
+/** Characters as the user counts them, not UTF-16 units. */
+export function length(text: string): number {
+  return [...text].length;
+}

@@ -1,6 +1,6 @@
 import type { AuditJson, Page } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
-import type { PageRequest } from '../input';
+import type { PageRequest } from '../store/paging';
 import { countOf, pageJson } from '../store/paging';
 import { formatTime } from '../time';
 import type { OperatorRow } from './operator_store';

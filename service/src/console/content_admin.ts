@@ -3,7 +3,7 @@ import type { ArticleBody, ArticleJson, ArticleRowJson, BannerBody, BannerJson, 
 import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
 import type { Schema } from '../db/schema';
-import type { PageRequest } from '../input';
+import type { PageRequest } from '../store/paging';
 import { LIVE_URL_KEY } from '../store/content_store';
 import { countOf, pageJson } from '../store/paging';
 import { textContains } from '../store/title_filter';

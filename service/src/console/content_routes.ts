@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isHttpsAddress, type ArticleBody, type BannerBody, type RichTextBody, type UploadJson } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
 import { badInput, notFound, ok } from '../envelope';
-import { length } from '../input';
+import { length } from '../text_rules';
 import { ContentStore } from '../store/content_store';
 import { mimeOfStoredName } from '../uploads/file_kind';
 import { UPLOAD_PREFIX } from '../uploads/upload_store';

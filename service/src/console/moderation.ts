@@ -2,7 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import type { CommentJson, MemberCommentJson, MemberJson, Page, PostJson, PostVisibility, ReportGroupJson, TodayJson } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
-import type { PageRequest } from '../input';
+import type { PageRequest } from '../store/paging';
 import { countOf, pageJson } from '../store/paging';
 import { textContains } from '../store/title_filter';
 import { formatTime, startOfDay } from '../time';

@@ -1,6 +1,6 @@
 import type { FastifySchema } from 'fastify';
 import { Type } from 'typebox';
-import type { PageRequest } from '../input';
+import type { PageRequest } from '../store/paging';
 import { OPERATOR_ROLES } from './roles';
 
 // The shapes of the console's requests; validation, types and the API description come from these.

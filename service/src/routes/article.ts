@@ -1,18 +1,35 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
-import { fieldsOf, idParam, optionalTypedText, pageOf } from '../input';
+import { idParams, lineOrEmpty, pageQuery } from '../schemas/fields';
+import { ArticleSchema, Envelope, Page } from '../schemas/records';
+import { pageRequest } from '../store/paging';
+
+const PageQuery = Type.Object({ title: lineOrEmpty({ description: '标题中包含的文字' }), ...pageQuery });
 
 export function articleRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/article/page', async (request) => {
-    const query = fieldsOf(request.query);
-    return ok(await deps.content.articlePage(optionalTypedText(query, 'title', false) ?? '', pageOf(query), baseUrl(request)));
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['content'];
 
-  app.get('/api/wx_app/article/detail/:id', async (request) => {
-    const article = await deps.content.readArticle(idParam(request.params), baseUrl(request));
-    if (!article) throw notFound('文章不存在');
-    return ok(article);
-  });
+  api.get(
+    '/api/wx_app/article/page',
+    { schema: { summary: '文章列表,可按标题搜索', tags, querystring: PageQuery, response: { 200: Envelope(Page(ArticleSchema)) } } },
+    async (request) => {
+      const { title = '', currentPage = 1, pageSize = 10 } = request.query;
+      return ok(await deps.content.articlePage(title, pageRequest(currentPage, pageSize), baseUrl(request)));
+    },
+  );
+
+  api.get(
+    '/api/wx_app/article/detail/:id',
+    { schema: { summary: '文章详情;阅读数加一', tags, params: idParams, response: { 200: Envelope(ArticleSchema) } } },
+    async (request) => {
+      const article = await deps.content.readArticle(request.params.id, baseUrl(request));
+      if (!article) throw notFound('文章不存在');
+      return ok(article);
+    },
+  );
 }

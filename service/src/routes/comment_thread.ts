@@ -1,46 +1,76 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static, type TSchema } from 'typebox';
+import type { PageJson } from '../../../app/src/model/reply_envelope';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
-import { boundedText, fieldsOf, idParam, optionalText, pageOf, requiredText, wholeNumber, type PageRequest } from '../input';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '../schemas/fields';
+import { Done, Envelope, Page } from '../schemas/records';
+import { pageRequest, type PageRequest } from '../store/paging';
 import { idempotent } from './idempotent';
 
 const MAX_COMMENT = 500;
 
 /** The store of what a comment thread hangs on (articles or posts). */
-export interface CommentedStore {
+export interface CommentedStore<Comment> {
   exists(id: number): Promise<boolean>;
-  commentPage(id: number, page: PageRequest, base: string): Promise<unknown>;
+  commentPage(id: number, page: PageRequest, base: string): Promise<PageJson<Comment>>;
   addComment(id: number, userId: number, content: string): Promise<void>;
 }
 
-export interface CommentThread {
+export interface CommentThread<Record extends TSchema> {
   /** The routes' folder: `/api/wx_app/<folder>/page/:id` and `/api/wx_app/<folder>/save`. */
   folder: string;
   /** The form field naming what the comment is on. */
   idField: string;
   /** The refusal when that does not exist. */
   missing: string;
-  store: CommentedStore;
+  store: CommentedStore<Static<Record>>;
+  /** The record of one comment in the list. */
+  record: Record;
+  /** What the comments are on, for the API description. */
+  about: string;
 }
 
 /** A comment list and a comment form; the author's name and avatar come from the account, not from the fields sent. */
-export function commentThreadRoutes(app: FastifyInstance, deps: Deps, thread: CommentThread): void {
-  app.get(`/api/wx_app/${thread.folder}/page/:id`, async (request) => {
-    const id = idParam(request.params);
-    return ok(await thread.store.commentPage(id, pageOf(fieldsOf(request.query)), baseUrl(request)));
+export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance, deps: Deps, thread: CommentThread<Record>): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['comments'];
+  const SaveBody = Type.Object({
+    [thread.idField]: recordId(`${thread.about}编号`),
+    commentContent: text({ missing: '请输入评论内容', max: MAX_COMMENT, tooLong: `评论不能超过${MAX_COMMENT}个字` }),
   });
 
-  app.post(`/api/wx_app/${thread.folder}/save`, idempotent(deps, async (request, user) => {
-    const fields = fieldsOf(request.body);
-    const id = wholeNumber(optionalText(fields, thread.idField), 1, Number.MAX_SAFE_INTEGER, '参数错误');
-    const content = boundedText(
-      requiredText(fields, 'commentContent', '请输入评论内容', true),
-      MAX_COMMENT,
-      `评论不能超过${MAX_COMMENT}个字`,
-    );
-    if (!(await thread.store.exists(id))) throw notFound(thread.missing);
-    await thread.store.addComment(id, user.user_id, content);
-    return ok(null, '评论成功');
-  }));
+  api.get(
+    `/api/wx_app/${thread.folder}/page/:id`,
+    {
+      schema: {
+        summary: `${thread.about}的评论,新的在前`,
+        tags,
+        params: idParams,
+        querystring: Type.Object(pageQuery),
+        response: { 200: Envelope(Page(thread.record)) },
+      },
+    },
+    async (request) => {
+      const { currentPage = 1, pageSize = 10 } = request.query;
+      const page = await thread.store.commentPage(request.params.id, pageRequest(currentPage, pageSize), baseUrl(request));
+      // The store's records are tied to `thread.record` where the thread is declared; generics stop the check here.
+      return ok(page as PageJson<never>);
+    },
+  );
+
+  api.post(
+    `/api/wx_app/${thread.folder}/save`,
+    { schema: { summary: `评论${thread.about}`, tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const id = request.body[thread.idField] as number;
+        if (!(await thread.store.exists(id))) throw notFound(thread.missing);
+        await thread.store.addComment(id, user.user_id, request.body.commentContent as string);
+        return ok(null, '评论成功');
+      }),
+  );
 }

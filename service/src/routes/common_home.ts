@@ -1,27 +1,30 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { HomeDataJson, LiveUrlJson } from '../../../app/src/model/home_data_model';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { ok } from '../envelope';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { Envelope, HealthHomeSchema, HomeSchema, LiveUrlSchema } from '../schemas/records';
 
 /** The home tab's content, the live address and the health summary. */
 export function homeRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/common/home', async (request) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/api/wx_app/common/home', { schema: { summary: '首页轮播图和推荐文章', tags: ['content'], response: { 200: Envelope(HomeSchema) } } }, async (request) => {
     const base = baseUrl(request);
-    const data: HomeDataJson = {
-      swiperList: await deps.content.bannerList(base),
-      articleList: await deps.content.featuredArticles(base),
-    };
-    return ok(data);
+    return ok({ swiperList: await deps.content.bannerList(base), articleList: await deps.content.featuredArticles(base) });
   });
 
-  app.get('/api/wx_app/getDouYinUrl', async () => {
-    const data: LiveUrlJson = { tUrl: (await deps.content.liveUrl()) ?? deps.config.liveUrl };
-    return ok(data);
-  });
+  api.get('/api/wx_app/getDouYinUrl', { schema: { summary: '直播地址', tags: ['content'], response: { 200: Envelope(LiveUrlSchema) } } }, async () =>
+    ok({ tUrl: (await deps.content.liveUrl()) ?? deps.config.liveUrl }),
+  );
 
-  app.get('/api/wx_app/common/health', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    return ok(await deps.health.summary(user.user_id, user.phone));
-  });
+  api.get(
+    '/api/wx_app/common/health',
+    { schema: { summary: '健康概览:最新心率、睡眠与测评', tags: ['health'], security: SIGNED_IN, response: { 200: Envelope(HealthHomeSchema) } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      return ok(await deps.health.summary(user.user_id, user.phone));
+    },
+  );
 }

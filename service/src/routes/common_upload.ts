@@ -1,7 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { sameText } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal } from '../envelope';
+import { SIGNED_IN_UPLOAD } from '../schemas/api_docs';
+import { Envelope } from '../schemas/records';
 import { UploadAllowances } from '../uploads/upload_allowance';
 import { MAX_UPLOAD_BYTES } from '../uploads/upload_store';
 
@@ -17,7 +21,16 @@ function announcedBytes(header: string | undefined): number {
 /** One picture or video per request, from a signed-in user, within their allowance. */
 export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
   const allowances = new UploadAllowances(deps.db, deps.config.uploadAllowances, deps.config.now);
-  app.post('/api/wx_app/common/upload', async (request) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const schema = {
+    summary: '上传一张图片或一段视频(multipart,字段 file)',
+    description: 'A picture or a video, recognised by its bytes; at most 10 MB.',
+    tags: ['upload'],
+    consumes: ['multipart/form-data'],
+    security: SIGNED_IN_UPLOAD,
+    response: { 200: Envelope(Type.String({ description: '文件路径,如 /wxapp/upload/20240601/….jpg' })) },
+  };
+  api.post('/api/wx_app/common/upload', { schema }, async (request) => {
     if (!sameText(request.headers.fauth, deps.config.uploadAuth)) throw forbidden('上传校验失败');
     const user = await deps.sessions.requireUser(request);
     if (!request.isMultipart()) throw badInput('请选择要上传的文件');

@@ -1,51 +1,83 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
-import { fieldsOf, length, requiredText } from '../input';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { idempotencyHeaders, line, text } from '../schemas/fields';
+import { Done, Envelope, UserInfoSchema } from '../schemas/records';
 import { isArchiveText, MAX_ARCHIVE_BYTES } from '../store/archive_shape';
 import { DEFAULT_AVATAR, userJson } from '../store/user_store';
 import { idempotent } from './idempotent';
 
 const MAX_NICK_NAME = 20;
 
+const NickNameBody = Type.Object({
+  nickName: line({ missing: '昵称不能为空', max: MAX_NICK_NAME, tooLong: `昵称不能超过${MAX_NICK_NAME}个字` }),
+});
+const AvatarBody = Type.Object({ avatarUrl: line({ missing: '请选择头像', description: '上传得到的图片路径' }) });
+const ArchiveBody = Type.Object({ jsonData: text({ missing: '档案内容不能为空', description: '健康档案 JSON 文本' }) });
+
 /** The signed-in user's profile, archive and account. */
 export function userRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/common/user/getInfo', async (request) => ok(userJson(await deps.sessions.requireUser(request))));
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['account'];
 
-  app.post('/api/wx_app/common/user/updateNickName', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    const nickName = requiredText(fieldsOf(request.body), 'nickName', '昵称不能为空').trim();
-    if (length(nickName) > MAX_NICK_NAME) throw badInput(`昵称不能超过${MAX_NICK_NAME}个字`);
-    await deps.users.updateNickName(user.user_id, nickName);
-    return ok(null, '修改成功');
-  });
+  api.get(
+    '/api/wx_app/common/user/getInfo',
+    { schema: { summary: '当前用户', tags, security: SIGNED_IN, response: { 200: Envelope(UserInfoSchema) } } },
+    async (request) => ok(userJson(await deps.sessions.requireUser(request))),
+  );
 
-  app.post('/api/wx_app/common/user/updateAvatarUrl', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    const avatarUrl = requiredText(fieldsOf(request.body), 'avatarUrl', '请选择头像');
-    if (avatarUrl !== DEFAULT_AVATAR && !(await deps.uploads.usableBy(avatarUrl, user.user_id))) throw badInput('头像地址无效');
-    await deps.users.updateAvatar(user.user_id, avatarUrl);
-    return ok(null, '修改成功');
-  });
+  api.post(
+    '/api/wx_app/common/user/updateNickName',
+    { schema: { summary: '修改昵称', tags, security: SIGNED_IN, body: NickNameBody, response: { 200: Done } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      await deps.users.updateNickName(user.user_id, request.body.nickName.trim());
+      return ok(null, '修改成功');
+    },
+  );
 
-  app.post('/api/wx_app/common/user/updateJsonData', idempotent(deps, async (request, user) => {
-    const jsonData = requiredText(fieldsOf(request.body), 'jsonData', '档案内容不能为空');
-    if (Buffer.byteLength(jsonData, 'utf8') > MAX_ARCHIVE_BYTES) throw badInput('档案内容过长');
-    if (!isArchiveText(jsonData)) throw badInput('档案内容格式不正确');
-    await deps.users.updateJsonData(user.user_id, jsonData);
-    return ok(null, '保存成功');
-  }));
+  api.post(
+    '/api/wx_app/common/user/updateAvatarUrl',
+    { schema: { summary: '修改头像', tags, security: SIGNED_IN, body: AvatarBody, response: { 200: Done } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      const { avatarUrl } = request.body;
+      if (avatarUrl !== DEFAULT_AVATAR && !(await deps.uploads.usableBy(avatarUrl, user.user_id))) throw badInput('头像地址无效');
+      await deps.users.updateAvatar(user.user_id, avatarUrl);
+      return ok(null, '修改成功');
+    },
+  );
 
-  app.post('/api/wx_app/common/user/cancel', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    const files = await deps.uploads.ownPaths(user.user_id);
-    await deps.db.transaction().execute(async (trx) => {
-      await deps.uploads.forgetOwn(user.user_id, trx);
-      await deps.users.delete(user.user_id, trx);
-      await deps.smsCodes.forget(user.phone, trx);
-    });
-    // The account is gone once committed; a file store that fails now is logged rather than reported to the user.
-    await deps.uploads.removeFiles(files).catch((error: unknown) => request.log.error(error));
-    return ok(null, '注销成功');
-  });
+  api.post(
+    '/api/wx_app/common/user/updateJsonData',
+    { schema: { summary: '保存健康档案', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: ArchiveBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const { jsonData } = request.body;
+        if (Buffer.byteLength(jsonData, 'utf8') > MAX_ARCHIVE_BYTES) throw badInput('档案内容过长');
+        if (!isArchiveText(jsonData)) throw badInput('档案内容格式不正确');
+        await deps.users.updateJsonData(user.user_id, jsonData);
+        return ok(null, '保存成功');
+      }),
+  );
+
+  api.post(
+    '/api/wx_app/common/user/cancel',
+    { schema: { summary: '注销账号,删除其全部内容', tags, security: SIGNED_IN, response: { 200: Done } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      const files = await deps.uploads.ownPaths(user.user_id);
+      await deps.db.transaction().execute(async (trx) => {
+        await deps.uploads.forgetOwn(user.user_id, trx);
+        await deps.users.delete(user.user_id, trx);
+        await deps.smsCodes.forget(user.phone, trx);
+      });
+      // The account is gone once committed; a file store that fails now is logged rather than reported to the user.
+      await deps.uploads.removeFiles(files).catch((error: unknown) => request.log.error(error));
+      return ok(null, '注销成功');
+    },
+  );
 }

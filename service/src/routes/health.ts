@@ -1,39 +1,69 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
-import { fieldsOf, optionalText, wholeNumber } from '../input';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { idempotencyHeaders, localDateTime, pageQuery, plain, wholeNumber } from '../schemas/fields';
+import { Done, Envelope, HealthRecordSchema, Page } from '../schemas/records';
 import { HEART_RATE, SLEEP } from '../store/health_store';
-import { isDateTime } from '../time';
 import { idempotent } from './idempotent';
 
+// The value's range, and so its refusal, depends on the type of the record.
 const RANGES: Record<number, { min: number; max: number; refusal: string }> = {
   [SLEEP]: { min: 1, max: 10, refusal: '请输入1～10之间的睡眠小时' },
   [HEART_RATE]: { min: 0, max: 200, refusal: '请输入0～200之间的心率' },
 };
 
-const healthType = (text: string | undefined) => wholeNumber(text, SLEEP, HEART_RATE, '记录类型不正确');
+function valueOf(text: string | undefined, type: number): number {
+  const range = RANGES[type];
+  const value = text !== undefined && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (!(value >= range.min && value <= range.max)) throw badInput(range.refusal);
+  return value;
+}
+
+const healthType = wholeNumber(SLEEP, HEART_RATE, '记录类型不正确', '1 睡眠, 2 心率');
+const LatestQuery = Type.Object({ healthType, pageSize: pageQuery.pageSize });
+const SaveBody = Type.Object({
+  healthType,
+  healthValue: Type.Optional(plain('参数格式错误', '睡眠 1～10 小时, 心率 0～200')),
+  healthTime: Type.Optional(localDateTime('测量时间格式不正确', '测量时间 YYYY-MM-DD HH:mm[:ss]')),
+  phone: Type.Optional(plain('参数格式错误', '若给出,须是登录用户的手机号')),
+});
 
 /** Manual heart-rate and sleep entries. */
 export function healthRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/health/getHealthData', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    const query = fieldsOf(request.query);
-    const type = healthType(optionalText(query, 'healthType'));
-    const sizeText = optionalText(query, 'pageSize');
-    const size = sizeText === undefined ? 10 : wholeNumber(sizeText, 1, 100, '每页条数不正确');
-    return ok(await deps.health.latest(user.user_id, user.phone, type, size));
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['health'];
 
-  app.post('/api/wx_app/health/save', idempotent(deps, async (request, user) => {
-    const fields = fieldsOf(request.body);
-    requireOwnPhone(user, optionalText(fields, 'phone'));
-    const type = healthType(optionalText(fields, 'healthType'));
-    const range = RANGES[type];
-    const value = wholeNumber(optionalText(fields, 'healthValue'), range.min, range.max, range.refusal);
-    const time = optionalText(fields, 'healthTime');
-    if (time !== undefined && !isDateTime(time)) throw badInput('测量时间格式不正确');
-    await deps.health.addRecord(user.user_id, type, value, time ?? null);
-    return ok(null, '保存成功');
-  }));
+  api.get(
+    '/api/wx_app/health/getHealthData',
+    {
+      schema: {
+        summary: '最近的心率或睡眠记录,从旧到新',
+        tags,
+        security: SIGNED_IN,
+        querystring: LatestQuery,
+        response: { 200: Envelope(Page(HealthRecordSchema)) },
+      },
+    },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      const { healthType: type, pageSize = 10 } = request.query;
+      return ok(await deps.health.latest(user.user_id, user.phone, type, pageSize));
+    },
+  );
+
+  api.post(
+    '/api/wx_app/health/save',
+    { schema: { summary: '保存一条心率或睡眠记录', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const { healthType: type, healthValue, healthTime, phone } = request.body;
+        requireOwnPhone(user, phone);
+        await deps.health.addRecord(user.user_id, type, valueOf(healthValue, type), healthTime ?? null);
+        return ok(null, '保存成功');
+      }),
+  );
 }

@@ -7,18 +7,17 @@ const KEY = /^[\x21-\x7e]{1,128}$/;
 
 /**
  * A signed-in create that honours the `Idempotency-Key` header: the first request with a key runs the
- * handler; a repeat from the same user within 24 hours gets that first reply and stores nothing.
+ * create; a repeat from the same user within 24 hours gets that first reply and stores nothing.
  * Without the header every request runs.
  */
-export function idempotent<Request extends FastifyRequest, Reply>(
+export async function idempotent<Reply>(
   deps: Pick<Deps, 'sessions' | 'idempotency'>,
-  handler: (request: Request, user: UserRow) => Promise<Reply>,
-): (request: Request) => Promise<Reply> {
-  return async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    const key = request.headers['idempotency-key'];
-    if (key === undefined) return handler(request, user);
-    if (typeof key !== 'string' || !KEY.test(key)) throw badInput('Idempotency-Key 格式不正确');
-    return deps.idempotency.once(user.user_id, key, () => handler(request, user));
-  };
+  request: FastifyRequest,
+  create: (user: UserRow) => Promise<Reply>,
+): Promise<Reply> {
+  const user = await deps.sessions.requireUser(request);
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return create(user);
+  if (typeof key !== 'string' || !KEY.test(key)) throw badInput('Idempotency-Key 格式不正确');
+  return deps.idempotency.once(user.user_id, key, () => create(user));
 }

@@ -1,8 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { MassageSessionJson } from '../../../app/src/model/massage_model';
+import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
-import { boundedText, fieldsOf, optionalText, pageOf, requiredText, wholeNumber, type Fields } from '../input';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { idempotencyHeaders, line, oneOf, pageQuery, plain, wholeNumber } from '../schemas/fields';
+import { Done, Envelope, MassageSessionSchema, MassageSummarySchema, Page } from '../schemas/records';
+import { pageRequest } from '../store/paging';
+import { length } from '../text_rules';
 import { isDateTime } from '../time';
 import { idempotent } from './idempotent';
 
@@ -13,49 +18,60 @@ const MAX_MODES = 6;
 const MAX_SECONDS = 24 * 60 * 60;
 
 /** A comma list; the empty text is the empty list. */
-function list(fields: Fields, key: string): string[] {
-  const text = optionalText(fields, key) ?? '';
-  return text === '' ? [] : text.split(',');
-}
+const list = (text: string | undefined) => (text === undefined || text === '' ? [] : text.split(','));
 
-function sessionOf(fields: Fields): MassageSessionJson {
-  const sessionId = requiredText(fields, 'sessionId', '按摩记录缺少编号');
-  if (!SESSION_ID.test(sessionId)) throw badInput('按摩记录编号不正确');
-  const startTime = requiredText(fields, 'startTime', '按摩记录缺少开始时间');
-  if (!WITH_SECONDS.test(startTime) || !isDateTime(startTime)) throw badInput('开始时间格式不正确');
-  const modes = list(fields, 'modes').map((mode) => boundedText(mode.trim(), 10, '按摩模式不正确'));
-  if (modes.length > MAX_MODES || modes.some((mode) => mode === '')) throw badInput('按摩模式不正确');
-  const heats = list(fields, 'heats').map((heat) => wholeNumber(heat, 1, 3, '热敷档位不正确'));
-  return {
-    sessionId,
-    startTime,
-    seconds: wholeNumber(optionalText(fields, 'seconds'), 30, MAX_SECONDS, '按摩时长不正确'),
-    modes,
-    maxStrength: wholeNumber(optionalText(fields, 'maxStrength'), 0, 9, '力度不正确'),
-    heats,
-  };
-}
+const SaveBody = Type.Object({
+  sessionId: line({ missing: '按摩记录缺少编号', description: '手机生成的编号,8～64位字母、数字或-' }),
+  startTime: line({ missing: '按摩记录缺少开始时间', description: 'YYYY-MM-DD HH:mm:ss' }),
+  seconds: wholeNumber(30, MAX_SECONDS, '按摩时长不正确', '时长(秒)'),
+  modes: Type.Optional(plain('按摩模式不正确', `用过的模式,以逗号分隔,最多${MAX_MODES}个`)),
+  maxStrength: wholeNumber(0, 9, '力度不正确', '最大力度 0～9'),
+  heats: Type.Optional(plain('热敷档位不正确', '用过的热敷档位 1～3,以逗号分隔')),
+});
+const SummaryQuery = Type.Object({ days: oneOf(['7', '30'], '统计天数只能是7或30', '统计最近7天或30天') });
 
 /** The massage diary of the signed-in member. */
 export function massageRoutes(app: FastifyInstance, deps: Deps): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['massage'];
+
   // The session id alone already stores a session once; the header also gives a repeat the first reply.
-  app.post(
+  api.post(
     '/api/wx_app/massage/save',
-    idempotent(deps, async (request, user) => {
-      await deps.massage.add(user.user_id, sessionOf(fieldsOf(request.body)));
-      return ok(null, '保存成功');
-    }),
+    { schema: { summary: '保存一次按摩记录', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const { sessionId, startTime, seconds, maxStrength } = request.body;
+        if (!SESSION_ID.test(sessionId)) throw badInput('按摩记录编号不正确');
+        if (!WITH_SECONDS.test(startTime) || !isDateTime(startTime)) throw badInput('开始时间格式不正确');
+        const modes = list(request.body.modes).map((mode) => mode.trim());
+        if (modes.length > MAX_MODES || modes.some((mode) => mode === '' || length(mode) > 10)) throw badInput('按摩模式不正确');
+        const heatTexts = list(request.body.heats);
+        if (!heatTexts.every((heat) => /^\s*[1-3]\s*$/.test(heat))) throw badInput('热敷档位不正确');
+        const heats = heatTexts.map(Number);
+        await deps.massage.add(user.user_id, { sessionId, startTime, seconds, modes, maxStrength, heats });
+        return ok(null, '保存成功');
+      }),
   );
 
-  app.get('/api/wx_app/massage/page', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    return ok(await deps.massage.page(user.user_id, pageOf(fieldsOf(request.query))));
-  });
+  api.get(
+    '/api/wx_app/massage/page',
+    {
+      schema: { summary: '我的按摩记录,新的在前', tags, security: SIGNED_IN, querystring: Type.Object(pageQuery), response: { 200: Envelope(Page(MassageSessionSchema)) } },
+    },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      const { currentPage = 1, pageSize = 10 } = request.query;
+      return ok(await deps.massage.page(user.user_id, pageRequest(currentPage, pageSize)));
+    },
+  );
 
-  app.get('/api/wx_app/massage/summary', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    const days = optionalText(fieldsOf(request.query), 'days');
-    if (days !== '7' && days !== '30') throw badInput('统计天数只能是7或30');
-    return ok(await deps.massage.summary(user.user_id, Number(days)));
-  });
+  api.get(
+    '/api/wx_app/massage/summary',
+    { schema: { summary: '按摩统计:每天分钟数、次数和最常用模式', tags, security: SIGNED_IN, querystring: SummaryQuery, response: { 200: Envelope(MassageSummarySchema) } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      return ok(await deps.massage.summary(user.user_id, Number(request.query.days)));
+    },
+  );
 }

@@ -1,36 +1,48 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { ReportTitle } from '../../../app/src/model/health_home_model';
+import { Type } from 'typebox';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
-import { badInput, ok } from '../envelope';
-import { boundedText, fieldsOf, optionalText, optionalTypedText, pageOf, wholeNumber } from '../input';
+import { ok } from '../envelope';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { idempotencyHeaders, oneOf, pageQuery, plain, textOrEmpty, wholeNumber } from '../schemas/fields';
+import { Done, Envelope, Page, ReportSchema } from '../schemas/records';
+import { pageRequest } from '../store/paging';
 import { MOOD_REPORT, WAIST_REPORT } from '../store/health_store';
 import { idempotent } from './idempotent';
 
-const TITLES: readonly string[] = [WAIST_REPORT, MOOD_REPORT];
-
-const isReportTitle = (title: string | undefined): title is ReportTitle => title !== undefined && TITLES.includes(title);
+const SaveBody = Type.Object({
+  reportTitle: oneOf([WAIST_REPORT, MOOD_REPORT], '测评类型不正确', '测评名称'),
+  reportPercent: wholeNumber(0, 100, '测评分数不正确', '分数 0～100'),
+  reportEmotion: textOrEmpty({ max: 200, tooLong: '情绪内容过长', description: '选中的情绪' }),
+  reportRemark: textOrEmpty({ max: 500, tooLong: '想法内容过长', description: '用户的想法' }),
+  phone: Type.Optional(plain('参数格式错误', '若给出,须是登录用户的手机号')),
+});
 
 /** Self-assessment reports. */
 export function reportRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/report/page', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    return ok(await deps.health.reportPage(user.user_id, user.phone, pageOf(fieldsOf(request.query))));
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['health'];
 
-  app.post('/api/wx_app/report/save', idempotent(deps, async (request, user) => {
-    const fields = fieldsOf(request.body);
-    requireOwnPhone(user, optionalText(fields, 'phone'));
-    const title = optionalText(fields, 'reportTitle');
-    if (!isReportTitle(title)) throw badInput('测评类型不正确');
-    const emotion = optionalTypedText(fields, 'reportEmotion', true);
-    const remark = optionalTypedText(fields, 'reportRemark', true);
-    await deps.health.addReport(user.user_id, {
-      title,
-      percent: wholeNumber(optionalText(fields, 'reportPercent'), 0, 100, '测评分数不正确'),
-      emotion: emotion === undefined ? undefined : boundedText(emotion, 200, '情绪内容过长'),
-      remark: remark === undefined ? undefined : boundedText(remark, 500, '想法内容过长'),
-    });
-    return ok(null, '保存成功');
-  }));
+  api.get(
+    '/api/wx_app/report/page',
+    { schema: { summary: '我的测评记录', tags, security: SIGNED_IN, querystring: Type.Object(pageQuery), response: { 200: Envelope(Page(ReportSchema)) } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      const { currentPage = 1, pageSize = 10 } = request.query;
+      return ok(await deps.health.reportPage(user.user_id, user.phone, pageRequest(currentPage, pageSize)));
+    },
+  );
+
+  api.post(
+    '/api/wx_app/report/save',
+    { schema: { summary: '保存一次测评结果', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const { reportTitle, reportPercent, reportEmotion, reportRemark, phone } = request.body;
+        requireOwnPhone(user, phone);
+        await deps.health.addReport(user.user_id, { title: reportTitle, percent: reportPercent, emotion: reportEmotion, remark: reportRemark });
+        return ok(null, '保存成功');
+      }),
+  );
 }

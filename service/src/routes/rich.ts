@@ -1,13 +1,20 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
-import { idParam } from '../input';
+import { idParams } from '../schemas/fields';
+import { Envelope, RichTextSchema } from '../schemas/records';
 
 export function richRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/rich/detail/:id', async (request) => {
-    const rich = await deps.content.richText(idParam(request.params), baseUrl(request));
-    if (!rich) throw notFound('内容不存在');
-    return ok(rich);
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
+    '/api/wx_app/rich/detail/:id',
+    { schema: { summary: '富文本页面(品牌介绍等)', tags: ['content'], params: idParams, response: { 200: Envelope(RichTextSchema) } } },
+    async (request) => {
+      const rich = await deps.content.richText(request.params.id, baseUrl(request));
+      if (!rich) throw notFound('内容不存在');
+      return ok(rich);
+    },
+  );
 }

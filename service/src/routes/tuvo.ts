@@ -1,8 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
-import { boundedText, fieldsOf, idParam, optionalText, optionalTypedText, pageOf, requiredText, wholeNumber } from '../input';
+import { SIGNED_IN } from '../schemas/api_docs';
+import { idempotencyHeaders, idParams, line, lineOrEmpty, oneOf, pageQuery, plain, recordId, text } from '../schemas/fields';
+import { Done, Envelope, Page, PostSchema } from '../schemas/records';
+import { pageRequest } from '../store/paging';
 import type { PostOrder } from '../store/post_store';
 import { idempotent } from './idempotent';
 
@@ -10,61 +15,90 @@ const MAX_TITLE = 50;
 const MAX_CONTENT = 500;
 const MAX_PICTURES = 9;
 const MAX_REASON = 100;
-export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'];
+export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'] as const;
 
 /** Any ordering but by views is by time. */
 function orderOf(sortType: string | undefined): PostOrder {
   return sortType === 'count' ? 'count' : 'create_time';
 }
 
+const FeedQuery = Type.Object({
+  title: lineOrEmpty({ description: '标题中包含的文字' }),
+  sortType: Type.Optional(plain('参数格式错误', 'count 按浏览数,其他按时间')),
+  ...pageQuery,
+});
+const SaveBody = Type.Object({
+  title: line({ missing: '请输入标题', max: MAX_TITLE, tooLong: `标题不能超过${MAX_TITLE}个字` }),
+  content: text({ missing: '请输入内容', max: MAX_CONTENT, tooLong: `内容不能超过${MAX_CONTENT}个字` }),
+  imgUrl: Type.Optional(plain('参数格式错误', `上传得到的图片路径,以逗号分隔,最多${MAX_PICTURES}张`)),
+  phone: Type.Optional(plain('参数格式错误', '若给出,须是登录用户的手机号')),
+});
+const ReportBody = Type.Object({
+  TuvoId: recordId('动态编号'),
+  reportType: Type.Optional(oneOf(REPORT_TYPES, '举报类型不正确', '举报类型,默认“其他”')),
+  reportReason: text({ missing: '请输入举报原因', max: MAX_REASON, tooLong: `举报原因不能超过${MAX_REASON}个字` }),
+});
+
 /** Community posts and reports on them. */
 export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/wx_app/tuvo/page', async (request) => {
-    const query = fieldsOf(request.query);
-    const title = optionalTypedText(query, 'title', false) ?? '';
-    return ok(await deps.posts.page(title, orderOf(optionalText(query, 'sortType')), pageOf(query)));
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const tags = ['community'];
+  const PostPage = Envelope(Page(PostSchema));
 
-  app.get('/api/wx_app/tuvo/getMyPage', async (request) => {
-    const user = await deps.sessions.requireUser(request);
-    return ok(await deps.posts.pageOf(user.user_id, pageOf(fieldsOf(request.query))));
-  });
+  api.get(
+    '/api/wx_app/tuvo/page',
+    { schema: { summary: '社区动态列表', tags, querystring: FeedQuery, response: { 200: PostPage } } },
+    async (request) => {
+      const { title = '', sortType, currentPage = 1, pageSize = 10 } = request.query;
+      return ok(await deps.posts.page(title, orderOf(sortType), pageRequest(currentPage, pageSize)));
+    },
+  );
 
-  app.get('/api/wx_app/tuvo/detail/:id', async (request) => {
-    const post = await deps.posts.view(idParam(request.params));
-    if (!post) throw notFound('动态不存在');
-    return ok(post);
-  });
+  api.get(
+    '/api/wx_app/tuvo/getMyPage',
+    { schema: { summary: '我发布的动态', tags, security: SIGNED_IN, querystring: Type.Object(pageQuery), response: { 200: PostPage } } },
+    async (request) => {
+      const user = await deps.sessions.requireUser(request);
+      const { currentPage = 1, pageSize = 10 } = request.query;
+      return ok(await deps.posts.pageOf(user.user_id, pageRequest(currentPage, pageSize)));
+    },
+  );
 
-  app.post('/api/wx_app/tuvo/save', idempotent(deps, async (request, user) => {
-    const fields = fieldsOf(request.body);
-    requireOwnPhone(user, optionalText(fields, 'phone'));
-    const title = boundedText(requiredText(fields, 'title', '请输入标题'), MAX_TITLE, `标题不能超过${MAX_TITLE}个字`);
-    const content = boundedText(
-      requiredText(fields, 'content', '请输入内容', true),
-      MAX_CONTENT,
-      `内容不能超过${MAX_CONTENT}个字`,
-    );
-    const pictures = (optionalText(fields, 'imgUrl') ?? '').split(',').filter((path) => path !== '');
-    if (pictures.length > MAX_PICTURES) throw badInput(`最多上传${MAX_PICTURES}张图片`);
-    const usable = await Promise.all(pictures.map((path) => deps.uploads.usableBy(path, user.user_id)));
-    if (!usable.every(Boolean)) throw badInput('图片地址无效');
-    await deps.posts.add(user.user_id, title, content, pictures);
-    return ok(null, '发布成功');
-  }));
+  api.get(
+    '/api/wx_app/tuvo/detail/:id',
+    { schema: { summary: '动态详情;浏览数加一', tags, params: idParams, response: { 200: Envelope(PostSchema) } } },
+    async (request) => {
+      const post = await deps.posts.view(request.params.id);
+      if (!post) throw notFound('动态不存在');
+      return ok(post);
+    },
+  );
 
-  app.post('/api/wx_app/tuvo/report', idempotent(deps, async (request, user) => {
-    const fields = fieldsOf(request.body);
-    const postId = wholeNumber(optionalText(fields, 'TuvoId'), 1, Number.MAX_SAFE_INTEGER, '参数错误');
-    const type = optionalText(fields, 'reportType') ?? '其他';
-    if (!REPORT_TYPES.includes(type)) throw badInput('举报类型不正确');
-    const reason = boundedText(
-      requiredText(fields, 'reportReason', '请输入举报原因', true).trim(),
-      MAX_REASON,
-      `举报原因不能超过${MAX_REASON}个字`,
-    );
-    if (!(await deps.posts.exists(postId))) throw notFound('动态不存在');
-    await deps.posts.report(postId, user.user_id, type, reason);
-    return ok(null, '举报成功,请耐心等待审核!');
-  }));
+  api.post(
+    '/api/wx_app/tuvo/save',
+    { schema: { summary: '发布动态', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const { title, content, imgUrl = '', phone } = request.body;
+        requireOwnPhone(user, phone);
+        const pictures = imgUrl.split(',').filter((path) => path !== '');
+        if (pictures.length > MAX_PICTURES) throw badInput(`最多上传${MAX_PICTURES}张图片`);
+        const usable = await Promise.all(pictures.map((path) => deps.uploads.usableBy(path, user.user_id)));
+        if (!usable.every(Boolean)) throw badInput('图片地址无效');
+        await deps.posts.add(user.user_id, title, content, pictures);
+        return ok(null, '发布成功');
+      }),
+  );
+
+  api.post(
+    '/api/wx_app/tuvo/report',
+    { schema: { summary: '举报动态,等待审核', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: ReportBody, response: { 200: Done } } },
+    async (request) =>
+      idempotent(deps, request, async (user) => {
+        const { TuvoId: postId, reportType = '其他', reportReason } = request.body;
+        if (!(await deps.posts.exists(postId))) throw notFound('动态不存在');
+        await deps.posts.report(postId, user.user_id, reportType, reportReason.trim());
+        return ok(null, '举报成功,请耐心等待审核!');
+      }),
+  );
 }

@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { PostCommentSchema } from '../schemas/records';
 import { commentThreadRoutes } from './comment_thread';
 
 /** Comments on posts. */
 export function tuvoCommentRoutes(app: FastifyInstance, deps: Deps): void {
-  commentThreadRoutes(app, deps, { folder: 'tuvoComment', idField: 'TuvoId', missing: '动态不存在', store: deps.posts });
+  commentThreadRoutes(app, deps, {
+    folder: 'tuvoComment',
+    idField: 'TuvoId',
+    missing: '动态不存在',
+    store: deps.posts,
+    record: PostCommentSchema,
+    about: '动态',
+  });
 }

@@ -5,11 +5,10 @@ import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
 import type { Schema } from '../db/schema';
-import type { PageRequest } from '../input';
 import { formatTime } from '../time';
 import { absoluteHtml, absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
-import { countOf, pageJson, totalOf } from './paging';
+import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
 
 type ArticleRow = Selectable<Schema['articles']>;

@@ -8,9 +8,8 @@ import type {
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
-import type { PageRequest } from '../input';
 import { formatTime } from '../time';
-import { countOf, pageJson } from './paging';
+import { countOf, pageJson, type PageRequest } from './paging';
 
 export const WAIST_REPORT: ReportTitle = '腰部健康评测';
 export const MOOD_REPORT: ReportTitle = '情绪自动思维心理测评';

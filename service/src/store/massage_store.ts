@@ -3,7 +3,7 @@ import type { MassageDayJson, MassageSessionJson, MassageSummaryJson } from '../
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
-import type { PageRequest } from '../input';
+import type { PageRequest } from './paging';
 import { formatTime, startOfDay } from '../time';
 import { countOf, pageJson } from './paging';
 

@@ -1,7 +1,17 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/database';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
-import type { PageRequest } from '../input';
+
+/** A page of a list: "currentPage" from 1 and "pageSize" rows. */
+export interface PageRequest {
+  current: number;
+  size: number;
+  offset: number;
+}
+
+export function pageRequest(current: number, size: number): PageRequest {
+  return { current, size, offset: (current - 1) * size };
+}
 
 export function pageJson<T>(records: T[], total: number, page: PageRequest): PageJson<T> {
   return { records, total, current: page.current, size: page.size };

@@ -3,12 +3,11 @@ import type { CircleModelJson } from '../../../app/src/model/circle_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
-import type { PageRequest } from '../input';
 import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
-import { countOf, pageJson, totalOf } from './paging';
+import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
 
 interface PostRow {

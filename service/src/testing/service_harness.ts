@@ -4,7 +4,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../app';
+import { buildApp, type BuildOptions } from '../app';
 import { configFromEnv, type ServiceConfig } from '../config';
 import { engineOf } from '../db/dialect';
 
@@ -26,13 +26,13 @@ export class ServiceHarness {
 
   private constructor(
     readonly config: ServiceConfig,
-    private readonly keepLogs: boolean,
+    private readonly options: { logs?: boolean; onRoute?: BuildOptions['onRoute'] },
   ) {}
 
-  static async start(overrides: Partial<ServiceConfig> = {}, options: { logs?: boolean } = {}): Promise<ServiceHarness> {
+  static async start(overrides: Partial<ServiceConfig> = {}, options: { logs?: boolean; onRoute?: BuildOptions['onRoute'] } = {}): Promise<ServiceHarness> {
     const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-service-'));
     const base = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app'), consoleDir: join(dataDir, 'no-console') };
-    const harness: ServiceHarness = new ServiceHarness({ ...base, ...overrides, now: (): number => harness.clock }, options.logs ?? false);
+    const harness: ServiceHarness = new ServiceHarness({ ...base, ...overrides, now: (): number => harness.clock }, options);
     await harness.boot();
     return harness;
   }
@@ -122,7 +122,7 @@ export class ServiceHarness {
 
   private async boot(): Promise<void> {
     const logStream = { write: (line: string) => void this.logLines.push(JSON.parse(line) as Record<string, unknown>) };
-    this.app = await buildApp(this.config, this.keepLogs ? { logStream } : {});
+    this.app = await buildApp(this.config, { logStream: this.options.logs ? logStream : undefined, onRoute: this.options.onRoute });
   }
 }
 

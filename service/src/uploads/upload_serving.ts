@@ -12,7 +12,8 @@ const STORED_KEY = /^\d{8}\/[A-Za-z0-9_-]+\.[a-z0-9]+$/;
  * addresses the app keeps work the same on every instance. Byte ranges let players seek in videos.
  */
 export function uploadServing(app: FastifyInstance, blobs: BlobStore): void {
-  app.get(`${UPLOAD_PREFIX}*`, async (request, reply) => {
+  const schema = { summary: '上传的图片和视频,支持 Range', tags: ['upload'], produces: ['image/*', 'video/*'] };
+  app.get(`${UPLOAD_PREFIX}*`, { schema }, async (request, reply) => {
     const key = (request.params as { '*': string })['*'];
     if (!STORED_KEY.test(key)) return reply.callNotFound();
     const rangeHeader = request.headers.range;

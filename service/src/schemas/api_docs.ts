@@ -1,0 +1,36 @@
+import fastifySwagger from '@fastify/swagger';
+import fastifySwaggerUi from '@fastify/swagger-ui';
+import type { FastifyInstance } from 'fastify';
+
+/** Signed-in requests carry the account's phone in "wxapp" and the session token as a Bearer token. */
+export const SIGNED_IN = [{ wxapp: [], bearer: [] }];
+/** Uploads also carry the upload access text in "fAuth". */
+export const SIGNED_IN_UPLOAD = [{ wxapp: [], bearer: [], fAuth: [] }];
+
+/**
+ * The OpenAPI document made from the routes' schemas, at /api/openapi.json, and a page that shows it at /api/docs
+ * (its files come from the package, nothing from outside).
+ */
+export async function installApiDocs(app: FastifyInstance): Promise<void> {
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Tuvo service',
+        version: '1.0.0',
+        description:
+          'Every JSON reply is the envelope {code, msg, data}. Refusals keep HTTP 200 and carry their own code ' +
+          '(400 bad field, 401 not signed in, 403, 404, 429 too often, 503) and a Chinese msg for the user.',
+      },
+      components: {
+        securitySchemes: {
+          wxapp: { type: 'apiKey', in: 'header', name: 'wxapp', description: '登录用户的手机号' },
+          bearer: { type: 'http', scheme: 'bearer', description: '登录时得到的令牌' },
+          fAuth: { type: 'apiKey', in: 'header', name: 'fAuth', description: '上传校验文本 (UPLOAD_AUTH)' },
+        },
+      },
+    },
+  });
+  await app.register(fastifySwaggerUi, { routePrefix: '/api/docs', uiConfig: { docExpansion: 'list' } });
+  app.get('/api/openapi.json', { schema: { summary: 'This OpenAPI document', tags: ['docs'] } }, async () => app.swagger());
+}

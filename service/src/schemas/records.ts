@@ -1,0 +1,205 @@
+import { Type, type Static, type TSchema } from 'typebox';
+import type { ArticleCommendJson } from '../../../app/src/model/article_commend_model';
+import type { CircleCommentJson } from '../../../app/src/model/circle_comment_model';
+import type { CircleModelJson } from '../../../app/src/model/circle_model';
+import type { HealthHomeJson, HealthType2Json, ReportJson } from '../../../app/src/model/health_home_model';
+import type { ArticleListJson, HomeDataJson, LiveUrlJson, RichTextJson, SwiperListJson } from '../../../app/src/model/home_data_model';
+import type { JsonValue } from '../../../app/src/model/json_decode';
+import type { PageJson, ReplyEnvelope } from '../../../app/src/model/reply_envelope';
+import type { MassageSessionJson, MassageSummaryJson } from '../../../app/src/model/massage_model';
+import type { LoginDataJson, UserInfoJson } from '../../../app/src/model/user_info_model';
+
+// The replies' records, each declared to be exactly the JSON shape its app record decodes: the checks at the end
+// of this file fail to compile when a field is added, renamed or retyped on either side.
+
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+const field = <T extends TSchema>(schema: T, description?: string) =>
+  Type.Optional(nullable(description ? Type.Union([schema], { description }) : schema));
+/** A value the app reads as text whatever its JSON type. */
+const anyJson = (description: string) => Type.Optional(Type.Unsafe<JsonValue>({ description }));
+
+export const SwiperSchema = Type.Object(
+  {
+    swiperId: field(Type.Integer()),
+    imgUrl: field(Type.String(), '图片地址'),
+    type: field(Type.Integer(), '1 文章, 2 富文本, 3 直播, 4 商城'),
+    id: field(Type.Integer(), '文章或富文本编号'),
+    createTime: anyJson('创建时间'),
+    updateTime: anyJson('更新时间'),
+  },
+  { title: 'Swiper', description: '首页轮播图' },
+);
+
+export const ArticleSchema = Type.Object(
+  {
+    articleId: field(Type.Integer()),
+    articleImg: field(Type.String(), '封面地址'),
+    articleTitle: field(Type.String()),
+    articleRead: anyJson('阅读数'),
+    articleContent: field(Type.String(), 'HTML 正文,只在详情里'),
+    isHome: field(Type.Integer(), '1 在首页'),
+    createTime: anyJson('创建时间'),
+    updateTime: anyJson('更新时间'),
+  },
+  { title: 'Article', description: '健康文章' },
+);
+
+export const HomeSchema = Type.Object({ swiperList: Type.Array(SwiperSchema), articleList: Type.Array(ArticleSchema) }, { title: 'Home' });
+
+export const LiveUrlSchema = Type.Object({ tUrl: Type.String({ description: '直播地址,空表示没有直播' }) }, { title: 'LiveUrl' });
+
+export const RichTextSchema = Type.Object(
+  { richId: field(Type.Integer()), richContent: field(Type.String(), 'HTML'), richRemark: field(Type.String(), '标题'), richType: field(Type.Integer()) },
+  { title: 'RichText', description: '富文本' },
+);
+
+export const ArticleCommentSchema = Type.Object(
+  {
+    commentId: field(Type.Integer()),
+    commentContent: field(Type.String()),
+    articleId: field(Type.Integer()),
+    nickName: field(Type.String()),
+    avatarUrl: field(Type.String()),
+    createTime: field(Type.String()),
+    updateTime: field(Type.String()),
+  },
+  { title: 'ArticleComment', description: '文章评论' },
+);
+
+export const PostSchema = Type.Object(
+  {
+    phone: field(Type.String(), '作者手机号;他人的中间四位隐藏'),
+    title: field(Type.String()),
+    content: field(Type.String()),
+    count: field(Type.Integer(), '浏览数'),
+    imgUrl: field(Type.String(), '图片路径,以逗号分隔'),
+    createTime: field(Type.String()),
+    tuvocomment: field(Type.Integer(), '评论数'),
+    tuvoid: field(Type.Integer(), '动态编号'),
+    nickName: field(Type.String()),
+    avatarUrl: field(Type.String()),
+    hidden: field(Type.Integer(), '1 表示已被管理员隐藏;只在作者自己的列表里'),
+  },
+  { title: 'Post', description: '社区动态' },
+);
+
+export const PostCommentSchema = Type.Object(
+  {
+    commentContent: field(Type.String()),
+    nickName: field(Type.String()),
+    avatarUrl: field(Type.String()),
+    createTime: field(Type.String()),
+    updateTime: field(Type.String()),
+    tuvoid: field(Type.Integer()),
+    tuvocommentId: field(Type.Integer()),
+  },
+  { title: 'PostComment', description: '动态评论' },
+);
+
+const userFields = {
+  userId: field(Type.Integer()),
+  phone: field(Type.String()),
+  openId: field(Type.Integer()),
+  nickName: field(Type.String()),
+  avatarUrl: field(Type.String()),
+  jsonData: field(Type.String(), '健康档案 JSON 文本'),
+};
+
+export const UserInfoSchema = Type.Object(userFields, { title: 'UserInfo', description: '用户' });
+
+export const LoginDataSchema = Type.Object({ ...userFields, token: Type.String({ description: 'Bearer 令牌' }) }, { title: 'LoginData' });
+
+export const HealthRecordSchema = Type.Object(
+  {
+    healthId: field(Type.Integer()),
+    healthValue: Type.Integer({ description: '心率或睡眠小时' }),
+    healthType: field(Type.Integer(), '1 睡眠, 2 心率'),
+    phone: field(Type.String()),
+    createTime: field(Type.String()),
+    healthTime: field(Type.String(), '测量时间'),
+  },
+  { title: 'HealthRecord', description: '心率或睡眠记录' },
+);
+
+export const ReportSchema = Type.Object(
+  {
+    reportId: field(Type.Integer()),
+    reportTitle: field(Type.String()),
+    reportRemark: field(Type.String()),
+    reportEmotion: field(Type.String()),
+    reportPercent: field(Type.String(), '分数,以文本保存'),
+    phone: field(Type.String()),
+    createTime: field(Type.String()),
+  },
+  { title: 'Report', description: '自测报告' },
+);
+
+export const HealthHomeSchema = Type.Object(
+  {
+    health_type_2: nullable(HealthRecordSchema),
+    report_qx: nullable(ReportSchema),
+    report_yb: nullable(ReportSchema),
+    health_type_1: nullable(HealthRecordSchema),
+  },
+  { title: 'HealthHome', description: '健康概览' },
+);
+
+export const MassageSessionSchema = Type.Object(
+  {
+    sessionId: Type.String({ description: '手机生成的编号' }),
+    startTime: Type.String({ description: 'YYYY-MM-DD HH:mm:ss' }),
+    seconds: Type.Integer(),
+    modes: Type.Array(Type.String()),
+    maxStrength: Type.Integer(),
+    heats: Type.Array(Type.Integer()),
+  },
+  { title: 'MassageSession', description: '一次按摩' },
+);
+
+export const MassageSummarySchema = Type.Object(
+  {
+    days: Type.Array(Type.Object({ date: Type.String({ description: 'YYYY-MM-DD' }), minutes: Type.Integer() })),
+    sessionCount: Type.Integer(),
+    totalMinutes: Type.Integer(),
+    topMode: nullable(Type.String()),
+    lastStartTime: nullable(Type.String()),
+  },
+  { title: 'MassageSummary', description: '按摩统计' },
+);
+
+/** A paged list of records. */
+export const Page = <T extends TSchema>(record: T) =>
+  Type.Object({ records: Type.Array(record), total: Type.Integer(), current: Type.Integer(), size: Type.Integer() });
+
+/** The envelope of every JSON reply; a refusal has no "data". */
+export const Envelope = <T extends TSchema>(data: T) =>
+  Type.Object({
+    code: Type.Integer({ description: '200 成功;其他为拒绝,原因在 msg' }),
+    msg: Type.Optional(Type.String({ description: '给用户看的中文消息' })),
+    data: Type.Optional(nullable(data)),
+  });
+
+/** A reply with no data. */
+export const Done = Envelope(Type.Null());
+
+type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+type Same<S extends TSchema, J> = Equal<Static<S>, J>;
+const sameShape = <Check extends true>(): Check | undefined => undefined;
+
+sameShape<Same<typeof SwiperSchema, SwiperListJson>>();
+sameShape<Same<typeof ArticleSchema, ArticleListJson>>();
+sameShape<Same<typeof HomeSchema, HomeDataJson>>();
+sameShape<Same<typeof LiveUrlSchema, LiveUrlJson>>();
+sameShape<Same<typeof RichTextSchema, RichTextJson>>();
+sameShape<Same<typeof ArticleCommentSchema, ArticleCommendJson>>();
+sameShape<Same<typeof PostSchema, CircleModelJson>>();
+sameShape<Same<typeof PostCommentSchema, CircleCommentJson>>();
+sameShape<Same<typeof UserInfoSchema, UserInfoJson>>();
+sameShape<Same<typeof LoginDataSchema, LoginDataJson>>();
+sameShape<Same<typeof HealthRecordSchema, HealthType2Json>>();
+sameShape<Same<typeof ReportSchema, ReportJson>>();
+sameShape<Same<typeof HealthHomeSchema, HealthHomeJson>>();
+sameShape<Same<typeof MassageSessionSchema, MassageSessionJson>>();
+sameShape<Same<typeof MassageSummarySchema, MassageSummaryJson>>();
+sameShape<Same<ReturnType<typeof Page<typeof PostSchema>>, PageJson<CircleModelJson>>>();
+sameShape<Same<ReturnType<typeof Envelope<typeof UserInfoSchema>>, ReplyEnvelope<UserInfoJson>>>();
