@@ -13,6 +13,11 @@ export const SIGNED_IN_UPLOAD = [{ wxapp: [], bearer: [], fAuth: [] }];
  */
 export async function installApiDocs(app: FastifyInstance): Promise<void> {
   await app.register(fastifySwagger, {
+    // The app sends forms; JSON bodies are read the same way.
+    transform: ({ schema, url }) => ({
+      schema: schema?.body && !schema.consumes ? { ...schema, consumes: ['application/x-www-form-urlencoded', 'application/json'] } : schema,
+      url,
+    }),
     openapi: {
       openapi: '3.0.3',
       info: {
