@@ -18,6 +18,7 @@ export const SQLITE_FILE = 'tuvo.sqlite';
 
 // How long a process waits for another's write lock, starting up included.
 const BUSY_TIMEOUT_MS = 15_000;
+const STATEMENT_CACHE_SIZE = 500;
 
 /** Opens the database of these settings and brings its schema up to date. */
 export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
@@ -79,6 +80,8 @@ function withStatementCache(raw: SqliteDatabase.Database): KyselySqlite {
     prepare(text: string) {
       let statement = cache.get(text);
       if (!statement) {
+        // Multi-row inserts make a new text per row count; the oldest statement makes room.
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
         statement = raw.prepare(text);
         cache.set(text, statement);
       }
