@@ -86,3 +86,14 @@ test('a top bar without a right title centres its title on the screen, with or w
   await expect(ui.topBarTitle(app)).toHaveText('常见问题');
   expect(Math.abs((await centre()) - 375 / 2)).toBeLessThan(1);
 });
+
+test('a focused text box whose own outline is off shows a ring on its field', async ({ app }) => {
+  await acceptConsent(app);
+  await ui.tab(app, '我的').tap();
+  await app.getByRole('button', { name: '点击登录' }).tap();
+  const phone = app.getByLabel('手机号码');
+  const ring = () => phone.evaluate((input) => getComputedStyle(input.closest('.login-box') ?? input).outlineStyle);
+  expect(await ring()).toBe('none');
+  await phone.focus();
+  await expect.poll(ring).toBe('solid');
+});
