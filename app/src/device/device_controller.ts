@@ -3,6 +3,7 @@ import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import type { AdapterState, BleCentral, BleDevice, ConnectionState, GattCharacteristic, GattService, Unsubscribe } from '../platform/ble/ble_central';
 import { MASSAGER_PROFILE } from '../platform/ble/massager_profile';
+import type { MassageSessionJson } from '../model/massage_model';
 import { Ports } from '../platform/ports';
 import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { Nav } from '../routes/nav';
@@ -45,7 +46,7 @@ function newSessionId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function sessionJson(session: MassageSession) {
+function sessionJson(session: MassageSession): MassageSessionJson {
   const { startedAt, ...rest } = session;
   return { ...rest, modes: [...rest.modes], heats: [...rest.heats], startTime: TimeUtils.dateTimeText(new Date(startedAt)) };
 }
