@@ -38,6 +38,16 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('every console page at 1280 × 800, as an admin sees it', async ({ browser, service }) => {
+  const signInPage = await browser.newPage({ baseURL: service.baseUrl, viewport: { width: 1280, height: 800 } });
+  await signInPage.goto('/console/');
+  await signInPage.getByRole('button', { name: okButton('登录') }).click();
+  await expect(signInPage.getByText('请输入账号')).toBeVisible();
+  await signInPage.getByLabel('账号').fill('nobody');
+  await signInPage.getByLabel('密码').fill('wrong password');
+  await signInPage.getByLabel('密码').press('Enter');
+  await expect(signInPage.getByText('账号或密码错误')).toBeVisible();
+  await shot(signInPage, 'login');
+  await signInPage.close();
   const page = await openConsole(browser, service, ['admin']);
   await shot(page, 'start');
   const pagesByMenu: [string, string, string][] = [

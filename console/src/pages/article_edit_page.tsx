@@ -88,7 +88,7 @@ export function ArticleEditPage() {
               </Flex>
             </Form>
           </Card>
-          <PhonePreview html={html} cover={cover} time={updated} />
+          <PhonePreview html={html} title="文章详情" header={{ cover, time: updated }} />
         </Flex>
       </Spin>
     </>

@@ -40,6 +40,7 @@ export function ArticlesPage() {
     {
       title: '操作',
       key: 'actions',
+      fixed: 'right',
       width: 180,
       render: (_, row) => (
         <Space size={0}>

@@ -67,6 +67,7 @@ export function PostsPage() {
     {
       title: '操作',
       key: 'actions',
+      fixed: 'right',
       width: 160,
       render: (_, post) => (
         <Space size={0}>

@@ -19,6 +19,7 @@ export function RichTextEditPage() {
   const [loading, setLoading] = useState(id !== undefined);
   const [saving, setSaving] = useState(false);
   const html = Form.useWatch('richContent', form) ?? '';
+  const remark = Form.useWatch('richRemark', form) ?? '';
 
   useEffect(() => {
     if (id === undefined) return;
@@ -77,7 +78,7 @@ export function RichTextEditPage() {
               </Flex>
             </Form>
           </Card>
-          <PhonePreview html={html} cover={null} time="" />
+          <PhonePreview html={html} title={remark} />
         </Flex>
       </Spin>
     </>
