@@ -115,6 +115,16 @@ describe('rights of the console endpoints', () => {
     expect(reply.json()).toMatchObject({ code: 401 });
   });
 
+  it('every console endpoint is in the API document, with the console session as its security', async () => {
+    const document = (await service.inject({ method: 'GET', url: '/api/openapi.json' })).json<{ paths: Record<string, Record<string, { tags?: string[]; security?: unknown[] }>> }>();
+    for (const [method, url] of ENDPOINTS) {
+      const path = url.replace(/\/\d+(?=\/|$)/g, '/{id}');
+      const operation = document.paths[path]?.[method.toLowerCase()];
+      expect(operation, `${method} ${path}`).toMatchObject({ tags: ['console'], security: [{ consoleSession: [], csrf: [] }] });
+    }
+    expect(document.paths['/api/console/session/login'].post.security).toBeUndefined();
+  });
+
   it('a session ends after 12 hours', async () => {
     const client = await ConsoleClient.signIn(service, 'late', await addOperator(service, 'late', ['editor']));
     service.advance(12 * 60 * 60 * 1000 - 1000);

@@ -1,5 +1,6 @@
 import type { FastifySchema } from 'fastify';
 import { Type } from 'typebox';
+import { CONSOLE_SIGNED_IN } from '../schemas/api_docs';
 import type { PageRequest } from '../store/paging';
 import { OPERATOR_ROLES } from './roles';
 
@@ -77,7 +78,7 @@ export function pageRequest(query: { currentPage?: number; pageSize?: number }):
 
 const CONSOLE_TAG = 'console';
 
-/** The description of a console route in the API document. */
-export function described(summary: string): FastifySchema {
-  return { tags: [CONSOLE_TAG], summary } as FastifySchema;
+/** The description of a console route in the API document; all but sign-in need the session. */
+export function described(summary: string, signedIn = true): FastifySchema {
+  return { tags: [CONSOLE_TAG], summary, ...(signedIn ? { security: CONSOLE_SIGNED_IN } : {}) };
 }

@@ -22,7 +22,7 @@ const locked = () => tooMany('密码错误次数过多,请15分钟后再试');
 export function sessionRoutes(app: FastifyInstance, context: ConsoleContext): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.post('/api/console/session/login', { schema: { ...described('操作员登录'), body: LoginBody } }, async (request, reply) => {
+  api.post('/api/console/session/login', { schema: { ...described('操作员登录', false), body: LoginBody } }, async (request, reply) => {
     const { name, password } = request.body;
     const now = context.now();
     const row = await context.operators.byName(name.trim());

@@ -33,9 +33,9 @@ describe('the API document', () => {
 
   const openApiPath = (url: string) => url.replace(/:(\w+)/g, '{$1}').replace(/\*$/, '{*}');
 
-  it('is OpenAPI 3 with the three ways a request proves who sends it', () => {
+  it("is OpenAPI 3 with the ways a request proves who sends it: the app's three and the console's two", () => {
     expect(document.openapi).toMatch(/^3\./);
-    expect(Object.keys(document.components.securitySchemes).sort()).toEqual(['bearer', 'fAuth', 'wxapp']);
+    expect(Object.keys(document.components.securitySchemes).sort()).toEqual(['bearer', 'consoleSession', 'csrf', 'fAuth', 'wxapp']);
   });
 
   it('describes every registered route of the service, with a summary', () => {

@@ -7,6 +7,9 @@ export const SIGNED_IN = [{ wxapp: [], bearer: [] }];
 /** Uploads also carry the upload access text in "fAuth". */
 export const SIGNED_IN_UPLOAD = [{ wxapp: [], bearer: [], fAuth: [] }];
 
+/** The console's requests carry its session cookie, and changes its CSRF token too. */
+export const CONSOLE_SIGNED_IN = [{ consoleSession: [], csrf: [] }];
+
 /**
  * The OpenAPI document made from the routes' schemas, at /api/openapi.json, and a page that shows it at /api/docs
  * (its files come from the package, nothing from outside).
@@ -32,6 +35,8 @@ export async function installApiDocs(app: FastifyInstance): Promise<void> {
           wxapp: { type: 'apiKey', in: 'header', name: 'wxapp', description: '登录用户的手机号' },
           bearer: { type: 'http', scheme: 'bearer', description: '登录时得到的令牌' },
           fAuth: { type: 'apiKey', in: 'header', name: 'fAuth', description: '上传校验文本 (UPLOAD_AUTH)' },
+          consoleSession: { type: 'apiKey', in: 'cookie', name: 'tuvo_console', description: '运营后台的登录会话' },
+          csrf: { type: 'apiKey', in: 'header', name: 'x-csrf-token', description: '会话的 CSRF 令牌,修改类请求必带' },
         },
       },
     },
