@@ -130,7 +130,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     // New requests during a shutdown get the envelope from the hook below instead.
     return503OnClosing: false,
     // `verbose` hands the failing field's schema to the refusal, which carries the field's own message.
-    ajv: { customOptions: { verbose: true }, plugins: [fieldRules as never] },
+    ajv: { customOptions: { verbose: true }, plugins: [fieldRules] },
     schemaErrorFormatter: validationRefusal,
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

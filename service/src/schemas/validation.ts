@@ -21,7 +21,7 @@ const typed = (multiline: boolean, blankAllowed: boolean) => (text: string) =>
   textFault(text, multiline) === null && (blankAllowed || text.trim() !== '');
 
 /** The formats of the field helpers, checked by the service's own rules. */
-export const FORMATS = {
+const FORMATS = {
   line: typed(false, false),
   text: typed(true, false),
   'line-or-empty': typed(false, true),
