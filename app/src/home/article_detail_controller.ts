@@ -28,6 +28,8 @@ export class ArticleDetailController extends Controller {
   private readonly commenting = new UserWrite({ idempotent: true });
   /** The argument was not an article id: nothing is requested. */
   invalidId = false;
+  /** The service has no published article of this id (a draft, or deleted). */
+  gone = false;
 
   override onInit(): void {
     const text = this.args.article_id;
@@ -43,7 +45,13 @@ export class ArticleDetailController extends Controller {
   }
 
   async getArticleById(): Promise<void> {
-    const reply = await new RequestManager().get(Endpoints.articleDetail(this.articleId));
+    const reply = await new RequestManager().getForReply(Endpoints.articleDetail(this.articleId));
+    if (reply?.code === 404) {
+      this.gone = true;
+      this.update();
+      return;
+    }
+    if (reply?.code !== 200) return;
     const article = reply?.data ? decodeOrNone(() => ArticleList.fromJson(reply.data), '文章') : undefined;
     if (!article) return;
     this.article = article;

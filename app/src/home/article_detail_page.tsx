@@ -55,7 +55,7 @@ function ArticleCommentInput({ controller }: { controller: ArticleDetailControll
 export function ArticleDetailPage() {
   const controller = useController(ArticleDetailController, () => new ArticleDetailController());
   const bar = <BackNavigation title="文章详情" />;
-  if (controller.invalidId) {
+  if (controller.invalidId || controller.gone) {
     return (
       <Screen bar={bar}>
         <NoDataView />

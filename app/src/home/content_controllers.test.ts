@@ -120,6 +120,12 @@ describe('ArticleDetailController against the service', () => {
     expect(service.seen).toHaveLength(0);
   });
 
+  it('an article the service does not publish (a draft, or deleted) shows the empty state without a toast', async () => {
+    const detail = startController(ArticleDetailController, () => new ArticleDetailController(), { article_id: '999999' });
+    await vi.waitFor(() => expect(detail.gone).toBe(true));
+    expect(detail.article).toBeUndefined();
+  });
+
   it('without an article id requests nothing and keeps loading', () => {
     const detail = startController(ArticleDetailController, () => new ArticleDetailController());
     expect([detail.invalidId, detail.article]).toEqual([false, undefined]);
