@@ -2,7 +2,8 @@ import { test } from '@playwright/test';
 import { startService } from '../support/service';
 import { recordRows, type BenchRow } from './results';
 import { summarise } from './stats';
-import { growSqliteTable } from './table_growth';
+import { growPostgresTable, growSqliteTable } from './table_growth';
+import { startPostgresServer } from '../../service/src/testing/postgres_server';
 
 const SMALL = 1_000;
 const LARGE = 100_000;
@@ -34,29 +35,41 @@ async function latency(url: string): Promise<number> {
   return summarise(times).median;
 }
 
-test('list pages at 1k and at 100k rows (SQLite)', async () => {
-  test.setTimeout(240_000);
-  const service = await startService();
+const ENGINES = ['SQLite', 'PostgreSQL'] as const;
+
+test('list pages at 1k and at 100k rows, on SQLite and on PostgreSQL', async () => {
+  test.setTimeout(300_000);
+  const postgres = await startPostgresServer({ durable: true });
   try {
-    const measured: Record<string, { small: number[]; large: number[] }> = {};
-    for (const size of [SMALL, LARGE]) {
-      for (const listing of LISTINGS) {
-        growSqliteTable(service.dataDir, listing.table, size, { set: listing.set });
-        const times = [await latency(`${service.baseUrl}${listing.path(1)}`), await latency(`${service.baseUrl}${listing.path(100)}`)];
-        measured[listing.label] ??= { small: [], large: [] };
-        measured[listing.label][size === SMALL ? 'small' : 'large'] = times;
+    for (const engine of ENGINES) {
+      const databaseUrl = engine === 'PostgreSQL' ? await postgres.createDatabase() : undefined;
+      const service = await startService(databaseUrl ? { DATABASE_URL: databaseUrl } : {});
+      try {
+        const grow = (listing: Listing, rows: number) =>
+          databaseUrl ? growPostgresTable(databaseUrl, listing.table, rows, { set: listing.set }) : Promise.resolve(growSqliteTable(service.dataDir, listing.table, rows, { set: listing.set }));
+        const measured: Record<string, { small: number[]; large: number[] }> = {};
+        for (const size of [SMALL, LARGE]) {
+          for (const listing of LISTINGS) {
+            await grow(listing, size);
+            const times = [await latency(`${service.baseUrl}${listing.path(1)}`), await latency(`${service.baseUrl}${listing.path(100)}`)];
+            measured[listing.label] ??= { small: [], large: [] };
+            measured[listing.label][size === SMALL ? 'small' : 'large'] = times;
+          }
+        }
+        const rows: BenchRow[] = [];
+        for (const listing of LISTINGS) {
+          const { small, large } = measured[listing.label];
+          for (const [index, page] of ['page 1', 'page 100'].entries()) {
+            const ratio = large[index] / small[index];
+            rows.push({ measure: `${listing.label} ${page} at 100k rows (baseline: at 1k)`, value: large[index], unit: 'ms', baseline: small[index], ratio, target: '≤ 2× at 1k', met: ratio <= 2 });
+          }
+        }
+        recordRows(`lists at 1k → 100k rows (${engine})`, rows);
+      } finally {
+        await service.stop();
       }
     }
-    const rows: BenchRow[] = [];
-    for (const listing of LISTINGS) {
-      const { small, large } = measured[listing.label];
-      for (const [index, page] of ['page 1', 'page 100'].entries()) {
-        const ratio = large[index] / small[index];
-        rows.push({ measure: `${listing.label} ${page} at 100k rows (baseline: at 1k)`, value: large[index], unit: 'ms', baseline: small[index], ratio, target: '≤ 2× at 1k', met: ratio <= 2 });
-      }
-    }
-    recordRows('lists at 1k → 100k rows (SQLite)', rows);
   } finally {
-    await service.stop();
+    await postgres.stop();
   }
 });
