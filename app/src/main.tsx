@@ -30,7 +30,7 @@ unstableSetRender((node, container) => {
 });
 
 async function start(): Promise<void> {
-  const platform = installPlatform();
+  const platform = await installPlatform();
   // Nothing renders before the store is loaded: every later read is synchronous.
   await StoreUtils.open(platform.store, platform.secrets);
   installOverlay(toastOverlay);
