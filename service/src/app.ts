@@ -72,8 +72,8 @@ function smsSender(config: ServiceConfig, log: FastifyBaseLogger): SmsSender {
   return new ConsoleSmsSender(config.smsTemplate, (line) => log.warn(line));
 }
 
-function makeBlobStore(config: ServiceConfig): BlobStore {
-  return config.s3 ? new S3BlobStore(config.s3) : new FolderBlobStore(join(config.dataDir, 'uploads'));
+async function makeBlobStore(config: ServiceConfig): Promise<BlobStore> {
+  return config.s3 ? S3BlobStore.open(config.s3) : new FolderBlobStore(join(config.dataDir, 'uploads'));
 }
 
 // Article reads and post views are written in batches this often; a SIGKILL loses at most this much of them.
@@ -85,7 +85,7 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<
   const smsOutbox = config.smsMode === 'test' ? new MemorySmsSender() : null;
   const sender = smsOutbox ?? smsSender(config, log);
   const now = config.now;
-  const blobs = makeBlobStore(config);
+  const blobs = await makeBlobStore(config);
   const counts = { flushMs: COUNT_FLUSH_MS, onError: (error: unknown) => log.error({ err: error }, 'counts not written yet; kept for the next try') };
   return {
     config,

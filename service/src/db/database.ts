@@ -1,7 +1,6 @@
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type SqliteDatabase as KyselySqlite } from 'kysely';
 import { join } from 'node:path';
-import pg from 'pg';
 import { MIGRATIONS } from './migrations/index';
 import type { Schema } from './schema';
 
@@ -27,6 +26,8 @@ export async function openDatabase(settings: DatabaseSettings): Promise<Db> {
 }
 
 async function openPostgres(url: string): Promise<Db> {
+  // Loaded here so a SQLite start does not pay for the driver.
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     // 64-bit integers (epoch milliseconds, counts) as numbers: every value here stays far below 2^53.

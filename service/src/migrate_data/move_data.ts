@@ -59,7 +59,7 @@ export async function moveData(settings: MoveSettings, print: (line: string) => 
     print('uploads stay in the uploads folder: no S3_BUCKET is set');
     return same;
   }
-  const bucket = new S3BlobStore(settings.toBucket);
+  const bucket = await S3BlobStore.open(settings.toBucket);
   try {
     const uploads = await copyUploads(join(settings.fromDataDir, 'uploads'), bucket);
     for (const key of uploads.missing) print(`DIFF upload ${key} is not in the bucket`);

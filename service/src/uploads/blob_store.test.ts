@@ -25,7 +25,7 @@ const adapters: [string, () => Promise<Adapter>][] = [
     'an S3 bucket',
     async () => {
       const server = await S3TestServer.start();
-      const store = new S3BlobStore(server.settings);
+      const store = await S3BlobStore.open(server.settings);
       return {
         store,
         stop: async () => {

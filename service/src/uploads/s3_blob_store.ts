@@ -1,11 +1,4 @@
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  HeadObjectCommand,
-  PutObjectCommand,
-  S3Client,
-  S3ServiceException,
-} from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 import { readFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import type { BlobRead, BlobStore, ByteRange } from './blob_store';
@@ -21,16 +14,24 @@ export interface S3Settings {
   forcePathStyle: boolean;
 }
 
-const isMissing = (error: unknown) => error instanceof S3ServiceException && error.$metadata.httpStatusCode === 404;
+type S3Sdk = typeof import('@aws-sdk/client-s3');
 
 /** Blobs as objects of one S3-compatible bucket, the key as the object's key. */
 export class S3BlobStore implements BlobStore {
   private readonly client: S3Client;
   private readonly bucket: string;
 
-  constructor(settings: S3Settings) {
+  /** The SDK is large: it loads only when a bucket is configured. */
+  static async open(settings: S3Settings): Promise<S3BlobStore> {
+    return new S3BlobStore(settings, await import('@aws-sdk/client-s3'));
+  }
+
+  private constructor(
+    settings: S3Settings,
+    private readonly sdk: S3Sdk,
+  ) {
     this.bucket = settings.bucket;
-    this.client = new S3Client({
+    this.client = new sdk.S3Client({
       endpoint: settings.endpoint || undefined,
       region: settings.region,
       forcePathStyle: settings.forcePathStyle,
@@ -41,18 +42,22 @@ export class S3BlobStore implements BlobStore {
     });
   }
 
+  private isMissing(error: unknown): boolean {
+    return error instanceof this.sdk.S3ServiceException && error.$metadata.httpStatusCode === 404;
+  }
+
   async put(key: string, file: string, contentType: string): Promise<void> {
     // Uploads are at most a few MB, so one buffered request is simpler than a multipart upload.
     const body = await readFile(file);
-    await this.client.send(new PutObjectCommand({ Bucket: this.bucket, Key: key, Body: body, ContentType: contentType }));
+    await this.client.send(new this.sdk.PutObjectCommand({ Bucket: this.bucket, Key: key, Body: body, ContentType: contentType }));
   }
 
   async size(key: string): Promise<number | null> {
     try {
-      const head = await this.client.send(new HeadObjectCommand({ Bucket: this.bucket, Key: key }));
+      const head = await this.client.send(new this.sdk.HeadObjectCommand({ Bucket: this.bucket, Key: key }));
       return head.ContentLength ?? 0;
     } catch (error) {
-      if (isMissing(error)) return null;
+      if (this.isMissing(error)) return null;
       throw error;
     }
   }
@@ -60,18 +65,18 @@ export class S3BlobStore implements BlobStore {
   async read(key: string, range?: ByteRange): Promise<BlobRead | null> {
     try {
       const object = await this.client.send(
-        new GetObjectCommand({ Bucket: this.bucket, Key: key, Range: range ? `bytes=${range.start}-${range.end}` : undefined }),
+        new this.sdk.GetObjectCommand({ Bucket: this.bucket, Key: key, Range: range ? `bytes=${range.start}-${range.end}` : undefined }),
       );
       return { body: object.Body as Readable, length: object.ContentLength ?? 0 };
     } catch (error) {
-      if (isMissing(error)) return null;
+      if (this.isMissing(error)) return null;
       throw error;
     }
   }
 
   async remove(keys: string[]): Promise<void> {
     // One request per key: DeleteObject is the call every S3-compatible store has.
-    await Promise.all(keys.map((key) => this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: key }))));
+    await Promise.all(keys.map((key) => this.client.send(new this.sdk.DeleteObjectCommand({ Bucket: this.bucket, Key: key }))));
   }
 
   destroy(): void {
