@@ -13,6 +13,7 @@ import type { Deps } from './deps';
 import { clientErrorReply, frameworkErrorReply, installErrorReplies, NOT_FOUND } from './error_replies';
 import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
+import { ReplyCache } from './reply_cache';
 import { installRequestLog } from './request_log';
 import { consoleRoutes } from './console/console_routes';
 import { installApiDocs } from './schemas/api_docs';
@@ -49,6 +50,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The service's database, for tests and tools that reach past the endpoints. */
     db: Db;
+    /** Kept GET replies, for tests and tools that write past the endpoints. */
+    replyCache: ReplyCache;
   }
 }
 
@@ -101,6 +104,7 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger): Promise<
     health: new HealthStore(db, now),
     idempotency: new IdempotencyStore(db, now),
     massage: new MassageStore(db, now),
+    replies: new ReplyCache(now),
   };
 }
 
@@ -141,6 +145,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     if (deps.blobs instanceof S3BlobStore) deps.blobs.destroy();
   });
   app.decorate('db', deps.db);
+  app.decorate('replyCache', deps.replies);
   await seedIfEmpty(deps);
 
   installPublicUrl(app, config);

@@ -1,6 +1,7 @@
 import type { Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/database';
+import type { ReplyCache } from './reply_cache';
 import type { MemorySmsSender } from './sms/sms_sender';
 import type { SmsCodes } from './sms/sms_codes';
 import type { ContentStore } from './store/content_store';
@@ -28,4 +29,6 @@ export interface Deps {
   health: HealthStore;
   idempotency: IdempotencyStore;
   massage: MassageStore;
+  /** Replies alike for every member; console writes clear it. */
+  replies: ReplyCache;
 }

@@ -10,6 +10,10 @@ import { sessionRoutes } from './session_routes';
 /** The operator console's endpoints under /api/console/, signed in by cookie. */
 export async function consoleRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   await app.register(fastifyCookie);
+  // Every console write may change what the app's kept replies show; they go before its answer does.
+  app.addHook('onSend', async (request) => {
+    if (request.method !== 'GET' && request.url.startsWith('/api/console/')) deps.replies.clear();
+  });
   const context = new ConsoleContext(deps);
   sessionRoutes(app, context);
   contentRoutes(app, context);

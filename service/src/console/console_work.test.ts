@@ -108,6 +108,46 @@ describe.each(['sqlite', 'postgres'])('console work as the app sees it, on %s', 
     expect(await editor.post('/api/console/banners', { imgUrl: cover, enabled: true, ...target })).toMatchObject({ code: 400, msg });
   });
 
+  // Each reply is read once before the write, so a copy kept from that read would show.
+  it.each<[string, string, () => Promise<unknown>, (data: never) => unknown, unknown]>([
+    [
+      'a new featured article on the home tab',
+      '/api/wx_app/common/home',
+      () => editor.post('/api/console/articles', article({ articleTitle: '刚发布的文章' })),
+      (data: { articleList: { articleTitle: string }[] }) => data.articleList[0].articleTitle,
+      '刚发布的文章',
+    ],
+    [
+      'a deleted article in search',
+      `/api/wx_app/article/page?title=${encodeURIComponent('刚发布')}`,
+      async () => {
+        const { records } = (await service.get(`/api/wx_app/article/page?title=${encodeURIComponent('刚发布')}`)).data as Page<{ articleId: number }>;
+        return editor.delete(`/api/console/articles/${records[0].articleId}`);
+      },
+      (data: Page<unknown>) => data.total,
+      0,
+    ],
+    [
+      'a changed live address',
+      '/api/wx_app/getDouYinUrl',
+      () => editor.put('/api/console/live', { url: 'https://live.example.com/r/2' }),
+      (data: { tUrl: string }) => data.tUrl,
+      'https://live.example.com/r/2',
+    ],
+    [
+      'an edited rich text',
+      '/api/wx_app/rich/detail/1',
+      () => editor.put('/api/console/rich-texts/1', { richRemark: '品牌介绍', richType: 1, richContent: '<p>刚改过的介绍</p>' }),
+      (data: { richContent: string }) => data.richContent,
+      '<p>刚改过的介绍</p>',
+    ],
+  ])('shows %s on the app at once', async (_name, url, write, shown, expected) => {
+    const before = shown((await service.get(url)).data as never);
+    expect(before).not.toEqual(expected);
+    expect((await write()) as { code: number }).toMatchObject({ code: 200 });
+    expect(shown((await service.get(url)).data as never)).toEqual(expected);
+  });
+
   it('sets the live address only to an https address, and the app reads it', async () => {
     expect(await editor.put('/api/console/live', { url: 'http://live.example.com' })).toMatchObject({ code: 400 });
     expect((await editor.put('/api/console/live', { url: 'https://live.example.com/r/1' })).code).toBe(200);

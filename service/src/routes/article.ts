@@ -17,10 +17,11 @@ export function articleRoutes(app: FastifyInstance, deps: Deps): void {
   api.get(
     '/api/wx_app/article/page',
     { schema: { summary: '文章列表,可按标题搜索', tags, querystring: PageQuery, response: { 200: Envelope(Page(ArticleSchema)) } } },
-    async (request) => {
-      const { title = '', currentPage = 1, pageSize = 10 } = request.query;
-      return ok(await deps.content.articlePage(title, pageRequest(currentPage, pageSize), baseUrl(request)));
-    },
+    (request, reply) =>
+      deps.replies.send(request, reply, async () => {
+        const { title = '', currentPage = 1, pageSize = 10 } = request.query;
+        return ok(await deps.content.articlePage(title, pageRequest(currentPage, pageSize), baseUrl(request)));
+      }),
   );
 
   api.get(

@@ -21,6 +21,37 @@ describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine)
 
   const page = async <T>(url: string) => (await service.get(url)).data as Page<T>;
 
+  it.each(['/api/wx_app/common/home', '/api/wx_app/getDouYinUrl', '/api/wx_app/article/page?currentPage=1&pageSize=5', '/api/wx_app/rich/detail/1'])(
+    'answers %s again with the very bytes and headers of a fresh reply',
+    async (url) => {
+      service.app.replyCache.clear();
+      const fresh = await service.inject({ method: 'GET', url });
+      const kept = await service.inject({ method: 'GET', url });
+      expect(kept.statusCode).toBe(200);
+      expect(kept.rawPayload.equals(fresh.rawPayload)).toBe(true);
+      expect([kept.headers['content-type'], kept.headers['content-length']]).toEqual([fresh.headers['content-type'], fresh.headers['content-length']]);
+    },
+  );
+
+  it('keeps a reply for two seconds, or until this instance clears it', async () => {
+    const remark = async () => ((await service.get('/api/wx_app/rich/detail/1')).data as { richRemark: string }).richRemark;
+    const before = await remark();
+    // Written past the endpoints, as another instance would.
+    await service.app.db.updateTable('rich_texts').set({ rich_remark: '另一台改的' }).where('rich_id', '=', 1).execute();
+    try {
+      service.advance(1999);
+      expect(await remark()).toBe(before);
+      service.advance(1);
+      expect(await remark()).toBe('另一台改的');
+      await service.app.db.updateTable('rich_texts').set({ rich_remark: '又改了' }).where('rich_id', '=', 1).execute();
+      service.app.replyCache.clear();
+      expect(await remark()).toBe('又改了');
+    } finally {
+      await service.app.db.updateTable('rich_texts').set({ rich_remark: before }).where('rich_id', '=', 1).execute();
+      service.app.replyCache.clear();
+    }
+  });
+
   it('gives the home tab banners of the four types and at most ten featured articles, newest first', async () => {
     const home = (await service.get('/api/wx_app/common/home')).data as { swiperList: { type: number; imgUrl: string }[]; articleList: Article[] };
     expect(home.swiperList.map((banner) => banner.type)).toEqual([1, 2, 3, 4]);

@@ -11,10 +11,11 @@ export function richRoutes(app: FastifyInstance, deps: Deps): void {
   api.get(
     '/api/wx_app/rich/detail/:id',
     { schema: { summary: '富文本页面(品牌介绍等)', tags: ['content'], params: idParams, response: { 200: Envelope(RichTextSchema) } } },
-    async (request) => {
-      const rich = await deps.content.richText(request.params.id, baseUrl(request));
-      if (!rich) throw notFound('内容不存在');
-      return ok(rich);
-    },
+    (request, reply) =>
+      deps.replies.send(request, reply, async () => {
+        const rich = await deps.content.richText(request.params.id, baseUrl(request));
+        if (!rich) throw notFound('内容不存在');
+        return ok(rich);
+      }),
   );
 }

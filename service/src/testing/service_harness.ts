@@ -63,11 +63,13 @@ export class ServiceHarness {
     return this.app.listen({ port: 0, host: '127.0.0.1' });
   }
 
-  /** Rows from the service's own database on either engine; parameters are written `?`. */
+  /** Rows from the service's own database on either engine; parameters are written `?`. A change shows at once, as this instance's own writes do. */
   async rows(text: string, ...params: unknown[]): Promise<unknown[]> {
     let n = 0;
     const compiled = engineOf(this.app.db) === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
-    return (await this.app.db.executeQuery(CompiledQuery.raw(compiled, params))).rows;
+    const { rows } = await this.app.db.executeQuery(CompiledQuery.raw(compiled, params));
+    this.app.replyCache.clear();
+    return rows;
   }
 
   advance(ms: number): void {
