@@ -153,8 +153,9 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   installErrorReplies(app);
   installShutdownRefusal(app);
   // A form sent with no fields at all is an empty form, so each field gets its own refusal.
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method === 'POST' && request.body === undefined && !request.isMultipart()) request.body = {};
+    done();
   });
   await installApiDocs(app);
   probeRoutes(app, deps.db);
@@ -190,7 +191,8 @@ function installShutdownRefusal(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (closing) return reply.code(503).header('connection', 'close').send({ code: 503, msg: '服务正在重启,请稍后再试' });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (closing) reply.code(503).header('connection', 'close').send({ code: 503, msg: '服务正在重启,请稍后再试' });
+    else done();
   });
 }

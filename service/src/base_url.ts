@@ -13,12 +13,15 @@ const ANY_ADDRESS = ['0.0.0.0', '::', ''];
 
 /** PUBLIC_URL, or else the address the service listens on (the loopback when it listens on every interface). */
 export function installPublicUrl(app: FastifyInstance, config: ServiceConfig): void {
+  // Worked out once the server is bound: every request with a picture asks for it.
+  let bound: string | null = config.publicUrl === '' ? null : config.publicUrl;
   app.decorate('publicUrl', () => {
-    if (config.publicUrl !== '') return config.publicUrl;
-    const bound = app.server.address() as AddressInfo | null;
-    const port = bound?.port ?? config.port;
+    if (bound !== null) return bound;
+    const address = app.server.address() as AddressInfo | null;
     const host = ANY_ADDRESS.includes(config.host) ? '127.0.0.1' : config.host;
-    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${address?.port ?? config.port}`;
+    if (address !== null) bound = url;
+    return url;
   });
 }
 

@@ -13,7 +13,8 @@ declare module 'fastify' {
  */
 export function installRequestLog(app: FastifyInstance): void {
   app.decorateRequest('userId', null);
-  app.addHook('onResponse', async (request, reply) => {
+  // Callback hooks skip a promise per request.
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -24,5 +25,6 @@ export function installRequestLog(app: FastifyInstance): void {
       },
       'request',
     );
+    done();
   });
 }

@@ -11,8 +11,9 @@ import { sessionRoutes } from './session_routes';
 export async function consoleRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   await app.register(fastifyCookie);
   // Every console write may change what the app's kept replies show; they go before its answer does.
-  app.addHook('onSend', async (request) => {
+  app.addHook('onSend', (request, _reply, payload, done) => {
     if (request.method !== 'GET' && request.url.startsWith('/api/console/')) deps.replies.clear();
+    done(null, payload);
   });
   const context = new ConsoleContext(deps);
   sessionRoutes(app, context);
