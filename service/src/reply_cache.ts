@@ -17,6 +17,7 @@ interface Kept {
  */
 export class ReplyCache {
   private readonly entries = new Map<string, Kept>();
+  private readonly values = new Map<string, { value: unknown; at: number }>();
   // A reply produced across a clear may hold what the write replaced; it is sent but not kept.
   private generation = 0;
 
@@ -27,8 +28,7 @@ export class ReplyCache {
     const key = request.url;
     const now = this.now();
     const kept = this.entries.get(key);
-    // A clock set back leaves no copy kept for longer than its time.
-    if (kept && now >= kept.at && now - kept.at < TTL_MS) {
+    if (kept && this.fresh(kept.at, now)) {
       reply.type(JSON_TYPE).send(kept.body);
       return;
     }
@@ -42,8 +42,28 @@ export class ReplyCache {
     reply.type(JSON_TYPE).send(body);
   }
 
+  /** The same for a value a reply is made from, where part of each reply is the request's own (a read count). */
+  async value<T>(key: string, produce: () => Promise<T>): Promise<T> {
+    const now = this.now();
+    const kept = this.values.get(key);
+    if (kept && this.fresh(kept.at, now)) return kept.value as T;
+    const generation = this.generation;
+    const value = await produce();
+    if (generation === this.generation) {
+      if (this.values.size >= MAX_ENTRIES) this.values.clear();
+      this.values.set(key, { value, at: now });
+    }
+    return value;
+  }
+
   clear(): void {
     this.generation += 1;
     this.entries.clear();
+    this.values.clear();
+  }
+
+  // A clock set back leaves no copy kept for longer than its time.
+  private fresh(at: number, now: number): boolean {
+    return now >= at && now - at < TTL_MS;
   }
 }

@@ -128,6 +128,16 @@ describe.each(['sqlite', 'postgres'])('console work as the app sees it, on %s', 
       0,
     ],
     [
+      'an edited article in its detail',
+      '/api/wx_app/article/detail/2',
+      async () => {
+        const current = (await editor.get('/api/console/articles/2')).data as ArticleBody;
+        return editor.put('/api/console/articles/2', { ...current, articleTitle: '刚改过的标题' });
+      },
+      (data: { articleTitle: string }) => data.articleTitle,
+      '刚改过的标题',
+    ],
+    [
       'a changed live address',
       '/api/wx_app/getDouYinUrl',
       () => editor.put('/api/console/live', { url: 'https://live.example.com/r/2' }),

@@ -28,9 +28,10 @@ export function articleRoutes(app: FastifyInstance, deps: Deps): void {
     '/api/wx_app/article/detail/:id',
     { schema: { summary: '文章详情;阅读数加一', tags, params: idParams, response: { 200: Envelope(ArticleSchema) } } },
     async (request) => {
-      const article = await deps.content.readArticle(request.params.id, baseUrl(request));
-      if (!article) throw notFound('文章不存在');
-      return ok(article);
+      const id = request.params.id;
+      const snapshot = await deps.replies.value(`article/${id}`, () => deps.content.article(id, baseUrl(request)));
+      if (!snapshot) throw notFound('文章不存在');
+      return ok(deps.content.read(snapshot));
     },
   );
 }

@@ -19,6 +19,7 @@ export type CountWriter = (db: Db, id: number, added: number) => Promise<unknown
  */
 export class BatchedCounts {
   private pending = new Map<number, number>();
+  private added = new Map<number, number>();
   private inFlight = new Map<number, number>();
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> = Promise.resolve();
@@ -36,6 +37,12 @@ export class BatchedCounts {
       this.timer.unref();
     }
     this.pending.set(id, (this.pending.get(id) ?? 0) + 1);
+    this.added.set(id, (this.added.get(id) ?? 0) + 1);
+  }
+
+  /** Counts added here since the start, written or not: what a count shown earlier has grown by since. */
+  addedSinceStart(id: number): number {
+    return this.added.get(id) ?? 0;
   }
 
   /** Counts added here and not yet written, to show on top of the stored count. */

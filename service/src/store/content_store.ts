@@ -22,6 +22,15 @@ const HOME_ARTICLES = 10;
 /** The meta row of the live address set in the console. */
 export const LIVE_URL_KEY = 'live_url';
 
+/** An article as it was read, and how many reads this instance had counted by then. */
+export interface ArticleSnapshot {
+  id: number;
+  article: ArticleListJson;
+  /** The read count shown then. */
+  read: number;
+  counted: number;
+}
+
 /** Banners, articles with their comments, and rich texts. */
 export class ContentStore {
   private readonly engine: Engine;
@@ -108,8 +117,8 @@ export class ContentStore {
     return row !== undefined;
   }
 
-  /** One published article with its body; reading it counts once (written with the next batch). */
-  async readArticle(articleId: number, base: string): Promise<ArticleListJson | undefined> {
+  /** One published article with its body and its read count as of now, not counting this read. */
+  async article(articleId: number, base: string): Promise<ArticleSnapshot | undefined> {
     const row = await this.db
       .selectFrom('articles')
       .selectAll()
@@ -117,8 +126,15 @@ export class ContentStore {
       .where('published', '=', 1)
       .executeTakeFirst();
     if (!row) return undefined;
-    this.reads.add(articleId);
-    return articleJson({ ...row, article_read: row.article_read + this.reads.unwritten(articleId) }, base);
+    const read = row.article_read + this.reads.unwritten(articleId);
+    return { id: articleId, article: articleJson({ ...row, article_read: read }, base), read, counted: this.reads.addedSinceStart(articleId) };
+  }
+
+  /** Counts one read (written with the next batch); the article as this reader sees it, however old the snapshot. */
+  read(snapshot: ArticleSnapshot): ArticleListJson {
+    this.reads.add(snapshot.id);
+    const readSince = this.reads.addedSinceStart(snapshot.id) - snapshot.counted;
+    return { ...snapshot.article, articleRead: snapshot.read + readSince };
   }
 
   /** The live address operators set; undefined until they do. */
