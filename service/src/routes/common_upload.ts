@@ -40,7 +40,6 @@ export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
     try {
       return ok(await deps.uploads.save(part.file, part.filename, user.user_id), '上传成功');
     } catch (error) {
-      if (error instanceof Refusal) throw error;
       // A body cut off for idling, or dropped by the client, reaches nobody: no stack for the log.
       if (request.raw.destroyed && !request.raw.complete) throw new Refusal(408, '上传已中断,请重试');
       throw error;
