@@ -30,7 +30,8 @@ function load(): Results {
 /** Replaces one group's rows in bench-results.json, keeping the other groups of this run. */
 export function recordRows(group: string, rows: BenchRow[]): void {
   const results = load();
-  results[group] = rows;
+  // A baseline of 0 (a bare list that dropped no frame) leaves no ratio; JSON would turn it into null.
+  results[group] = rows.map((row) => (row.ratio === undefined || Number.isFinite(row.ratio) ? row : { ...row, ratio: undefined }));
   writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
 }
 
@@ -41,7 +42,7 @@ export function formatResults(): string {
     lines.push(`\n## ${group}`);
     lines.push('| measure | value | baseline | ratio | target | met |', '|---|---|---|---|---|---|');
     for (const row of rows) {
-      const num = (n: number | undefined, digits = 2) => (n === undefined ? '' : n.toFixed(digits));
+      const num = (n: number | null | undefined, digits = 2) => (n === undefined || n === null ? '' : n.toFixed(digits));
       const met = row.met === undefined ? '' : row.met ? 'yes' : 'no';
       lines.push(`| ${row.measure} | ${num(row.value)} ${row.unit} | ${num(row.baseline)} | ${num(row.ratio)} | ${row.target ?? ''} | ${met} |`);
     }
