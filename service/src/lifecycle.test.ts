@@ -64,6 +64,9 @@ describe('a SIGTERM during a burst of writes', { timeout: 60_000 }, () => {
 
     expect(exit.code).toBe(0);
     expect(service.lines().some((line) => line.msg === 'stopped; database closed')).toBe(true);
+    // The log is written in the background; a SIGTERM still gets every answered request's line out.
+    const savedLines = service.lines().filter((line) => line.route === '/api/wx_app/tuvo/save' && line.status === 200);
+    expect(savedLines.length).toBeGreaterThanOrEqual(acknowledged.length);
     expect(acknowledged.length).toBeGreaterThanOrEqual(20);
     expect(existsSync(join(dataDir, 'tuvo.sqlite-wal'))).toBe(false);
     const db = new Database(join(dataDir, 'tuvo.sqlite'), { readonly: true });

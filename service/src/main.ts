@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { buildApp } from './app';
 import { ConfigError, configFromEnv, type ServiceConfig } from './config';
 import { dataDirProblem, StartupError } from './data_dir';
+import { drain, stdoutLog, type LogOutput } from './log_output';
 
 /** Stops the start with one line for the operator; no stack trace. */
 function refuseToStart(line: string): never {
@@ -21,9 +22,9 @@ function readConfig(): ServiceConfig {
   }
 }
 
-async function start(config: ServiceConfig): Promise<FastifyInstance> {
+async function start(config: ServiceConfig, log: LogOutput): Promise<FastifyInstance> {
   try {
-    const app = await buildApp(config, { logStream: process.stdout });
+    const app = await buildApp(config, { logStream: log });
     await app.listen({ port: config.port, host: config.host });
     return app;
   } catch (error) {
@@ -39,7 +40,7 @@ async function start(config: ServiceConfig): Promise<FastifyInstance> {
 }
 
 /** Stops taking connections, lets requests in flight finish within the grace period, closes the database. */
-function stopOnSignals(app: FastifyInstance, graceMs: number): void {
+function stopOnSignals(app: FastifyInstance, log: LogOutput, graceMs: number): void {
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
@@ -53,11 +54,11 @@ function stopOnSignals(app: FastifyInstance, graceMs: number): void {
       () => {
         clearTimeout(forced);
         app.log.info('stopped; database closed');
-        process.exit(0);
+        void drain(log).then(() => process.exit(0));
       },
       (error: unknown) => {
         app.log.error({ err: error }, 'stopping failed');
-        process.exit(1);
+        void drain(log).then(() => process.exit(1));
       },
     );
   };
@@ -66,6 +67,7 @@ function stopOnSignals(app: FastifyInstance, graceMs: number): void {
 }
 
 const config = readConfig();
-const app = await start(config);
-stopOnSignals(app, config.shutdownGraceSeconds * 1000);
+const log = stdoutLog();
+const app = await start(config, log);
+stopOnSignals(app, log, config.shutdownGraceSeconds * 1000);
 app.log.info({ url: app.publicUrl(), smsMode: config.smsMode }, `Tuvo is running at ${app.publicUrl()}/`);

@@ -9,15 +9,18 @@ import { sessionRoutes } from './session_routes';
 
 /** The operator console's endpoints under /api/console/, signed in by cookie. */
 export async function consoleRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
-  await app.register(fastifyCookie);
-  // Every console write may change what the app's kept replies show; they go before its answer does.
-  app.addHook('onSend', (request, _reply, payload, done) => {
-    if (request.method !== 'GET' && request.url.startsWith('/api/console/')) deps.replies.clear();
-    done(null, payload);
+  // A scope of their own, so the cookie parsing and the cache clearing run on console requests only.
+  await app.register(async (scope) => {
+    await scope.register(fastifyCookie);
+    // Every console write may change what the app's kept replies show; they go before its answer does.
+    scope.addHook('onSend', (request, _reply, payload, done) => {
+      if (request.method !== 'GET') deps.replies.clear();
+      done(null, payload);
+    });
+    const context = new ConsoleContext(deps);
+    sessionRoutes(scope, context);
+    contentRoutes(scope, context);
+    moderationRoutes(scope, context);
+    operatorRoutes(scope, context);
   });
-  const context = new ConsoleContext(deps);
-  sessionRoutes(app, context);
-  contentRoutes(app, context);
-  moderationRoutes(app, context);
-  operatorRoutes(app, context);
 }
