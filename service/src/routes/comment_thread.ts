@@ -15,9 +15,9 @@ const MAX_COMMENT = 500;
 
 /** The store of what a comment thread hangs on (articles or posts). */
 export interface CommentedStore<Comment> {
-  exists(id: number): Promise<boolean>;
   commentPage(id: number, page: PageRequest, base: string): Promise<PageJson<Comment>>;
-  addComment(id: number, userId: number, content: string): Promise<void>;
+  /** False when there is nothing shown to comment on. */
+  addComment(id: number, userId: number, content: string): Promise<boolean>;
 }
 
 export interface CommentThread<Record extends TSchema> {
@@ -68,8 +68,7 @@ export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance
     async (request) =>
       idempotent(deps, request, async (user) => {
         const id = request.body[thread.idField] as number;
-        if (!(await thread.store.exists(id))) throw notFound(thread.missing);
-        await thread.store.addComment(id, user.user_id, request.body.commentContent as string);
+        if (!(await thread.store.addComment(id, user.user_id, request.body.commentContent as string))) throw notFound(thread.missing);
         return ok(null, '评论成功');
       }),
   );

@@ -8,6 +8,7 @@ import type { Schema } from '../db/schema';
 import { formatTime } from '../time';
 import { absoluteHtml, absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
 
@@ -35,6 +36,7 @@ export interface ArticleSnapshot {
 export class ContentStore {
   private readonly engine: Engine;
   private readonly reads: BatchedCounts;
+  private readonly writes: GroupedWrites;
 
   constructor(
     private readonly db: Db,
@@ -42,6 +44,7 @@ export class ContentStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
+    this.writes = new GroupedWrites(db);
     this.reads = new BatchedCounts(
       db,
       (trx, id, n) =>
@@ -105,16 +108,6 @@ export class ContentStore {
       count,
       page,
     );
-  }
-
-  async exists(articleId: number): Promise<boolean> {
-    const row = await this.db
-      .selectFrom('articles')
-      .select((eb) => eb.lit(1).as('one'))
-      .where('article_id', '=', articleId)
-      .where('published', '=', 1)
-      .executeTakeFirst();
-    return row !== undefined;
   }
 
   /** One published article with its body and its read count as of now, not counting this read. */
@@ -185,12 +178,23 @@ export class ContentStore {
     );
   }
 
-  async addComment(articleId: number, userId: number, content: string): Promise<void> {
+  /** Stores a comment on a published article, grouped with the comments saved at the same moment; false when there is no such article. */
+  async addComment(articleId: number, userId: number, content: string): Promise<boolean> {
     const time = formatTime(this.now());
-    await this.db
-      .insertInto('article_comments')
-      .values({ article_id: articleId, user_id: userId, comment_content: content, create_time: time, update_time: time })
-      .execute();
+    const result = await this.writes.run((trx) =>
+      trx
+        .insertInto('article_comments')
+        .columns(['article_id', 'user_id', 'comment_content', 'create_time', 'update_time'])
+        .expression(
+          trx
+            .selectFrom('articles')
+            .select((eb) => ['article_id', eb.val(userId).as('user_id'), eb.val(content).as('comment_content'), eb.val(time).as('create_time'), eb.val(time).as('update_time')])
+            .where('article_id', '=', articleId)
+            .where('published', '=', 1),
+        )
+        .executeTakeFirst(),
+    );
+    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
   }
 }
 

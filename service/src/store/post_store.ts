@@ -7,6 +7,7 @@ import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
 
@@ -31,6 +32,7 @@ export type PostOrder = 'create_time' | 'count';
 export class PostStore {
   private readonly engine: Engine;
   private readonly views: BatchedCounts;
+  private readonly writes: GroupedWrites;
 
   constructor(
     private readonly db: Db,
@@ -38,6 +40,7 @@ export class PostStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
+    this.writes = new GroupedWrites(db);
     this.views = new BatchedCounts(
       db,
       (trx, id, n) =>
@@ -179,12 +182,23 @@ export class PostStore {
     );
   }
 
-  async addComment(postId: number, userId: number, content: string): Promise<void> {
+  /** Stores a comment on a shown post, grouped with the comments saved at the same moment; false when there is no such post. */
+  async addComment(postId: number, userId: number, content: string): Promise<boolean> {
     const time = formatTime(this.now());
-    await this.db
-      .insertInto('post_comments')
-      .values({ tuvo_id: postId, user_id: userId, comment_content: content, create_time: time, update_time: time })
-      .execute();
+    const result = await this.writes.run((trx) =>
+      trx
+        .insertInto('post_comments')
+        .columns(['tuvo_id', 'user_id', 'comment_content', 'create_time', 'update_time'])
+        .expression(
+          trx
+            .selectFrom('posts')
+            .select((eb) => ['tuvo_id', eb.val(userId).as('user_id'), eb.val(content).as('comment_content'), eb.val(time).as('create_time'), eb.val(time).as('update_time')])
+            .where('tuvo_id', '=', postId)
+            .where('hidden', '=', 0),
+        )
+        .executeTakeFirst(),
+    );
+    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
   }
 
   /** A user's report on a post; reporting the same post again replaces the earlier report and opens it again. */
