@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ENGINES, engineConfig } from '../testing/engines';
+import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { GroupedWrites } from './grouped_writes';
+
+describe.each(ENGINES)('writes grouped into one transaction on %s', (engine) => {
+  let service: ServiceHarness;
+  let member: Headers;
+  let memberId: number;
+  beforeAll(async () => {
+    service = await ServiceHarness.start(await engineConfig(engine));
+    member = await service.signIn('13600000951');
+    const [user] = (await service.rows('SELECT user_id FROM users WHERE phone = ?', '13600000951')) as { user_id: number }[];
+    memberId = user.user_id;
+  });
+  afterAll(() => service.stop());
+
+  it('commits the others when one write of a group fails, and fails that one alone', async () => {
+    const writes = new GroupedWrites(service.app.db);
+    const claim = (key: string) =>
+      writes.run((trx) => trx.insertInto('idempotency_keys').values({ user_id: memberId, key, reply: null, created_at: 0 }).execute());
+    // The third repeats the first one's key and breaks the unique index.
+    const results = await Promise.allSettled([claim('group-a'), claim('group-b'), claim('group-a'), claim('group-c')]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+    const rows = (await service.rows("SELECT key FROM idempotency_keys WHERE key LIKE 'group-%' ORDER BY key")) as { key: string }[];
+    expect(rows.map((row) => row.key)).toEqual(['group-a', 'group-b', 'group-c']);
+  });
+
+  it('stores every comment of a burst on a shown post, refuses those on a hidden one, and counts them', async () => {
+    await service.post('/api/wx_app/tuvo/save', { title: '一起评论', content: '正文' }, member);
+    await service.post('/api/wx_app/tuvo/save', { title: '被隐藏的', content: '正文' }, member);
+    const [hidden, shown] = (await service.rows("SELECT tuvo_id FROM posts WHERE title IN ('一起评论', '被隐藏的') ORDER BY title = '一起评论'")) as {
+      tuvo_id: number;
+    }[];
+    await service.rows('UPDATE posts SET hidden = 1 WHERE tuvo_id = ?', hidden.tuvo_id);
+    const targets = Array.from({ length: 30 }, (_, i) => (i % 10 === 3 ? hidden.tuvo_id : shown.tuvo_id));
+    const replies = await Promise.all(
+      targets.map((id, i) => service.post('/api/wx_app/tuvoComment/save', { TuvoId: id, commentContent: `评论${i}` }, member)),
+    );
+    expect(replies.map((reply) => reply.code)).toEqual(targets.map((id) => (id === shown.tuvo_id ? 200 : 404)));
+    const [post] = (await service.rows('SELECT comment_count FROM posts WHERE tuvo_id = ?', shown.tuvo_id)) as { comment_count: number }[];
+    expect(post.comment_count).toBe(27);
+    expect(await service.rows('SELECT 1 FROM post_comments WHERE tuvo_id = ?', hidden.tuvo_id)).toHaveLength(0);
+  });
+});
