@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { AppConfig } from '../config';
 import { Overlay } from '../framework/overlay';
 import { isJsonMap, type JsonValue } from '../model/json_decode';
@@ -6,6 +5,8 @@ import type { ReplyEnvelope } from '../model/reply_envelope';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
+import { TransportFailure, type TransportReply } from './http_transport';
+import { httpTransport } from './pick_transport';
 import { endExpiredSession } from './session_expiry';
 import { TransferWatch } from './transfer_watch';
 
@@ -37,6 +38,9 @@ const REASON_PHRASES: Record<number, string> = {
 /** A reply whose HTTP status is 2xx but not 200: its reason phrase has been shown and it is not used. */
 class UnexpectedStatus extends Error {}
 
+/** A reply whose HTTP status is not 2xx. */
+class BadResponse extends Error {}
+
 /** The whole body when it is the envelope; a message that is not a text counts as absent. */
 function asReply(body: unknown): Reply | null {
   if (!isJsonMap(body) || typeof body.code !== 'number') return null;
@@ -44,12 +48,34 @@ function asReply(body: unknown): Reply | null {
   return { ...body, code: body.code, msg, data: body.data };
 }
 
-function formBody(fields: Record<string, FormValue>): URLSearchParams {
+function formBody(fields: Record<string, FormValue>): string {
   const body = new URLSearchParams();
   for (const [key, value] of Object.entries(fields)) {
     if (value !== undefined && value !== null) body.append(key, String(value));
   }
-  return body;
+  return body.toString();
+}
+
+function withQuery(path: string, query: Record<string, QueryValue> | undefined): string {
+  const text = new URLSearchParams(Object.entries(query ?? {}).map(([key, value]) => [key, String(value)])).toString();
+  return text === '' ? path : `${path}?${text}`;
+}
+
+/** The body as JSON; a body that is not JSON is no body. */
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+interface Exchange {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+  onUpload?: (sent: number, total: number | undefined) => void;
 }
 
 function lastComponent(path: string): string {
@@ -87,45 +113,50 @@ export function percentSent(sent: number, total: number): number {
  * told once as a toast and end in a result of nothing, never in a rejected promise.
  */
 export class RequestManager {
-  private readonly client: AxiosInstance;
-  private readonly watch = new TransferWatch(AppConfig);
+  private watch: TransferWatch | undefined;
   /** Whether the request left while signed in: only then does a refused session end it. */
   private sentSignedIn = false;
 
-  constructor() {
-    this.client = axios.create({
-      baseURL: AppConfig.serviceHost,
-      // The watch times the request: an overall limit would cut off an upload that keeps moving.
-      timeout: 0,
-      signal: this.watch.signal,
-      headers: {},
-      responseType: 'json',
-      maxRedirects: 0,
-      transport: this.watch.transport,
-      onUploadProgress: (event) => this.watch.onUpload(event.loaded, event.total),
-      onDownloadProgress: (event) => this.watch.onDownload(event.loaded),
-    });
-    this.client.interceptors.request.use((config) => {
-      this.sentSignedIn = StoreUtils.getLoginState();
-      if (this.sentSignedIn) {
-        config.headers.set('wxapp', StoreUtils.getUserPhone());
-        const token = StoreUtils.getSessionToken();
-        if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
-      }
-      if (config.url === Endpoints.upload) {
-        config.headers.set('fAuth', AppConfig.uploadAuth);
-        config.headers.setContentType('multipart/form-data');
-      } else {
-        config.headers.setContentType('application/x-www-form-urlencoded');
-      }
-      this.watch.start();
-      return config;
-    });
-    this.client.interceptors.response.use((response: AxiosResponse) => {
-      if (response.status === 200) return response;
-      Overlay.toast(response.statusText || REASON_PHRASES[response.status] || `HTTP ${response.status}`);
+  /** Sends one request, timed by the watch; a reply other than 2xx is thrown, one other than 200 told as its reason phrase. */
+  private async exchange({ method, path, body, headers: extra, onUpload }: Exchange): Promise<unknown> {
+    const transport = await httpTransport();
+    const watch = new TransferWatch(AppConfig, transport.seesConnection);
+    this.watch = watch;
+    this.sentSignedIn = StoreUtils.getLoginState();
+    const headers: Record<string, string> = { ...extra };
+    if (this.sentSignedIn) {
+      headers.wxapp = StoreUtils.getUserPhone();
+      const token = StoreUtils.getSessionToken();
+      if (token !== '') headers.Authorization = `Bearer ${token}`;
+    }
+    if (path === Endpoints.upload) headers.fAuth = AppConfig.uploadAuth;
+    // A form's multipart type, with its boundary, is set by the transport.
+    else if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    watch.start();
+    let reply: TransportReply;
+    try {
+      reply = await transport.send({
+        method,
+        url: AppConfig.serviceHost.replace(/\/+$/, '') + path,
+        headers,
+        body,
+        signal: watch.signal,
+        onConnected: watch.onConnected,
+        onUpload: (loaded, total) => {
+          watch.onUpload(loaded, total);
+          onUpload?.(loaded, total);
+        },
+        onDownload: watch.onDownload,
+      });
+    } finally {
+      watch.finish();
+    }
+    if (reply.status < 200 || reply.status > 299) throw new BadResponse(`HTTP ${reply.status}`);
+    if (reply.status !== 200) {
+      Overlay.toast(reply.statusText || REASON_PHRASES[reply.status] || `HTTP ${reply.status}`);
       throw new UnexpectedStatus();
-    });
+    }
+    return parsedBody(reply.body);
   }
 
   /** GET with "data" as the query; the reply only when its "code" is 200. */
@@ -137,13 +168,11 @@ export class RequestManager {
   /** GET; the reply whatever its "code", for a GET the user started whose refusal is shown. */
   async getForReply(path: string, options: { data?: Record<string, QueryValue> } = {}): Promise<Reply | null> {
     try {
-      return this.replyOf(path, await this.client.get(path, { params: options.data }));
+      return this.replyOf(path, await this.exchange({ method: 'GET', path: withQuery(path, options.data) }));
     } catch (error) {
       // The live address is optional; its failure is never told.
       if (path !== Endpoints.liveUrl) this.report(error);
       return null;
-    } finally {
-      this.watch.finish();
     }
   }
 
@@ -155,15 +184,13 @@ export class RequestManager {
 
   /** A form-encoded POST; the reply whatever its "code", for callers that show a refusal's "msg". */
   async postForReply(path: string, fields: Record<string, FormValue>, options: WriteOptions = {}): Promise<Reply | null> {
-    const headers = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {};
+    const headers: Record<string, string> = options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {};
     try {
-      return this.replyOf(path, await this.client.post(path, formBody(fields), { headers }));
+      return this.replyOf(path, await this.exchange({ method: 'POST', path, body: formBody(fields), headers }));
     } catch (error) {
       if (options.silent) LogUtils.debug(`请求失败: ${String(error)}`);
       else this.report(error);
       return null;
-    } finally {
-      this.watch.finish();
     }
   }
 
@@ -174,15 +201,12 @@ export class RequestManager {
       const file = await readLocalFile(path);
       const form = new FormData();
       form.append('file', new Blob([file], { type: 'application/octet-stream' }), options.fileName ?? lastComponent(path));
-      const config: AxiosRequestConfig = {
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          const total = event.total ?? file.size;
-          this.watch.onUpload(event.loaded, total);
-          Overlay.loading(`上传中 ${percentSent(event.loaded, total)}%`);
-          options.onProgress?.(event.loaded, total);
-        },
+      const onUpload = (sent: number, known: number | undefined) => {
+        const total = known ?? file.size;
+        Overlay.loading(`上传中 ${percentSent(sent, total)}%`);
+        options.onProgress?.(sent, total);
       };
-      const reply = this.replyOf(Endpoints.upload, await this.client.post(Endpoints.upload, form, config));
+      const reply = this.replyOf(Endpoints.upload, await this.exchange({ method: 'POST', path: Endpoints.upload, body: form, onUpload }));
       // The mark means the service kept the file, not merely that the bytes left.
       if (reply?.code === 200) Overlay.success('上传成功');
       else Overlay.dismiss();
@@ -191,8 +215,6 @@ export class RequestManager {
       if (!(error instanceof UnexpectedStatus)) Overlay.dismiss();
       this.report(error);
       return null;
-    } finally {
-      this.watch.finish();
     }
   }
 
@@ -203,10 +225,9 @@ export class RequestManager {
 
   /** The kind of a transport error; the watch knows which limit a stalled request ran into. */
   private errorKind(error: unknown): TransportErrorKind {
-    if (this.watch.stalled) return this.watch.stalled;
-    if (axios.isCancel(error)) return 'cancel';
-    if (!axios.isAxiosError(error)) return 'other';
-    if (error.response) return 'badResponse';
+    if (this.watch?.stalled) return this.watch.stalled;
+    if (error instanceof TransportFailure && error.aborted) return 'cancel';
+    if (error instanceof BadResponse) return 'badResponse';
     return 'other';
   }
 
@@ -217,8 +238,8 @@ export class RequestManager {
     this.formatError(error);
   }
 
-  private replyOf(path: string, response: AxiosResponse): Reply | null {
-    const reply = asReply(response.data);
+  private replyOf(path: string, body: unknown): Reply | null {
+    const reply = asReply(body);
     if (!reply) LogUtils.debug(`${path} 的回复不是JSON对象`);
     if (reply?.code === 401 && this.sentSignedIn) {
       // The session's end is told once, there; the caller shows nothing of its own.

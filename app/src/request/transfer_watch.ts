@@ -1,24 +1,3 @@
-// Node's http types are not part of the app; these are the few members the watch touches.
-interface NodeSocket {
-  connecting: boolean;
-  once(event: 'connect', listener: () => void): void;
-}
-
-interface NodeClientRequest {
-  once(event: 'socket', listener: (socket: NodeSocket) => void): void;
-}
-
-interface NodeHttpModule {
-  request(options: unknown, callback: unknown): NodeClientRequest;
-}
-
-type BuiltinLoader = (name: string) => unknown;
-
-function nodeModule(name: string): NodeHttpModule | null {
-  const loader = (globalThis as { process?: { getBuiltinModule?: BuiltinLoader } }).process?.getBuiltinModule;
-  return loader ? (loader(name) as NodeHttpModule) : null;
-}
-
 export type StallKind = 'connectTimeout' | 'receiveTimeout';
 
 export interface TransferLimits {
@@ -32,13 +11,11 @@ export interface TransferLimits {
  * time-out is a connect time-out; once the request is sent, a silence longer than the receive
  * time-out is a receive time-out; a request body that keeps moving is never cut off. Under Node
  * the socket says when the connection is made; a browser's XHR never tells, so there the first
- * byte seen moving in either direction is the only sign.
+ * byte seen moving in either direction is the only sign (`seesConnection` false).
  */
 export class TransferWatch {
   private readonly controller = new AbortController();
   readonly signal = this.controller.signal;
-  /** An axios transport that reports the socket's connection; absent outside Node. */
-  readonly transport: { request(options: { protocol?: string }, callback: unknown): NodeClientRequest } | undefined;
   /** Why the request was given up; absent while it was not. */
   stalled: StallKind | undefined;
   private connected = false;
@@ -46,14 +23,10 @@ export class TransferWatch {
   private connectTimer: ReturnType<typeof setTimeout> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly limits: TransferLimits) {
-    const http = nodeModule('node:http');
-    const https = nodeModule('node:https');
-    this.transport =
-      http && https
-        ? { request: (options, callback) => this.watchSocket((options.protocol === 'https:' ? https : http).request(options, callback)) }
-        : undefined;
-  }
+  constructor(
+    private readonly limits: TransferLimits,
+    private readonly seesConnection: boolean,
+  ) {}
 
   /** Call as the request leaves. */
   start(): void {
@@ -62,7 +35,7 @@ export class TransferWatch {
 
   /** Request body progress; while bytes are still to go there is no time limit. */
   readonly onUpload = (loaded: number, total: number | undefined): void => {
-    if (loaded > 0 && !this.transport) this.markConnected();
+    if (loaded > 0 && !this.seesConnection) this.onConnected();
     this.sending = total === undefined || loaded < total;
     if (this.sending) this.clearIdle();
     else this.armIdle();
@@ -70,7 +43,7 @@ export class TransferWatch {
 
   /** Reply body progress. */
   readonly onDownload = (loaded: number): void => {
-    if (loaded > 0 && !this.transport) this.markConnected();
+    if (loaded > 0 && !this.seesConnection) this.onConnected();
     this.sending = false;
     this.armIdle();
   };
@@ -81,12 +54,13 @@ export class TransferWatch {
     this.clearIdle();
   }
 
-  private markConnected(): void {
+  /** The transport saw its connection made. */
+  readonly onConnected = (): void => {
     if (this.connected) return;
     this.connected = true;
     clearTimeout(this.connectTimer);
     this.armIdle();
-  }
+  };
 
   private armIdle(): void {
     this.clearIdle();
@@ -104,13 +78,5 @@ export class TransferWatch {
     this.stalled = kind;
     this.finish();
     this.controller.abort();
-  }
-
-  private watchSocket(request: NodeClientRequest): NodeClientRequest {
-    request.once('socket', (socket) => {
-      if (!socket.connecting) this.markConnected();
-      else socket.once('connect', () => this.markConnected());
-    });
-    return request;
   }
 }
