@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
 import { toastOverlay } from './framework/toast_overlay';
@@ -12,22 +11,6 @@ import { Routes } from './routes/routes';
 import { SittingReminder } from './utils/sitting_reminder_schedule';
 import { StoreUtils } from './utils/store_utils';
 import './app.css';
-
-// antd-mobile's imperative pieces (the toast) render through ReactDOM.render, which React 19 removed.
-const imperativeRoots = new WeakMap<Element | DocumentFragment, Root>();
-unstableSetRender((node, container) => {
-  // One root per container: antd-mobile renders into the same container again to update a toast.
-  let root = imperativeRoots.get(container);
-  if (!root) {
-    root = createRoot(container);
-    imperativeRoots.set(container, root);
-  }
-  root.render(node);
-  return async () => {
-    imperativeRoots.delete(container);
-    root.unmount();
-  };
-});
 
 async function start(): Promise<void> {
   const platform = await installPlatform();

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { BottomSheetModal } from './modal_bottom_sheet';
+import { prefetchDialogs } from '../utils/alert_utils';
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(() => {
   freshStack();

@@ -7,7 +7,7 @@ import { Ports } from '../platform/ports';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
-import { showConfirmDialog } from '../utils/alert_dialogs';
+import { showConfirmDialog } from '../utils/alert_utils';
 import { birthdayText, flipChip, listSheetHeight, selectedChipText, type ChipItem } from './sheet_rules';
 import './modal_bottom_sheet.css';
 

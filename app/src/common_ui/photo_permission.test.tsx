@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { PermissionStatus } from '../platform/permissions/permissions';
 import { installFakePorts } from '../platform/testing/fake_ports';
@@ -7,6 +7,10 @@ import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { requestPhotoPermission } from './photo_permission';
+import { prefetchDialogs } from '../utils/alert_utils';
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(() => {
   freshStack();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../framework/controller';
 import type { RouteFactory } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
@@ -13,6 +13,7 @@ import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import type { RouteName } from '../routes/route_names';
 import { DeviceController } from './device_controller';
+import { prefetchDialogs } from '../utils/alert_utils';
 
 const OPENING = ['FAFB1AAAB9', 'FAFB16AAB5'];
 
@@ -71,6 +72,9 @@ function countUpdates(controller: Controller): () => number {
   controller.subscribe(() => (updates += 1));
   return () => updates;
 }
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

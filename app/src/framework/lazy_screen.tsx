@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteArgs } from './controller';
+import { lazyComponent } from './lazy_component';
 import type { RouteFactory } from './navigator';
 
 /**
@@ -7,10 +8,8 @@ import type { RouteFactory } from './navigator';
  * has arrived the layer shows its plain background.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, props: (args: RouteArgs) => P = () => ({}) as P): RouteFactory {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () => (loading ??= load());
-  const Screen = lazy(async () => ({ default: await fetchOnce() }));
+  const { Component: Screen, preload } = lazyComponent(load);
   const factory: RouteFactory = (args) => <Screen {...props(args)} />;
-  factory.preload = () => fetchOnce().then(() => undefined);
+  factory.preload = preload;
   return factory;
 }

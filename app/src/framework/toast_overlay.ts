@@ -1,19 +1,26 @@
-import { Toast } from 'antd-mobile';
+import type { Toast as ToastApi } from './imperative_toast';
 import type { OverlayImpl } from './overlay';
 import './toast_overlay.css';
 
 const TOAST_MS = 2000;
 
+let loading: Promise<typeof ToastApi> | undefined;
+
+/** Fetches antd-mobile's Toast, and the imperative rendering under it, with the first toast; calls keep their order. */
+function withToast(show: (toast: typeof ToastApi) => void): void {
+  loading ??= import('./imperative_toast').then((m) => m.Toast);
+  void loading.then(show);
+}
+
+/** Starts fetching the Toast before the first one is shown. */
+export function prefetchToast(): void {
+  withToast(() => {});
+}
+
 /** antd-mobile's Toast shows one at a time, so a new one replaces the old. */
 export const toastOverlay: OverlayImpl = {
-  toast: (text) => {
-    Toast.show({ content: text, position: 'center', duration: TOAST_MS });
-  },
-  loading: (text) => {
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
-  },
-  success: (text) => {
-    Toast.show({ icon: 'success', content: text, duration: TOAST_MS });
-  },
-  dismiss: () => Toast.clear(),
+  toast: (text) => withToast((toast) => toast.show({ content: text, position: 'center', duration: TOAST_MS })),
+  loading: (text) => withToast((toast) => toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false })),
+  success: (text) => withToast((toast) => toast.show({ icon: 'success', content: text, duration: TOAST_MS })),
+  dismiss: () => withToast((toast) => toast.clear()),
 };

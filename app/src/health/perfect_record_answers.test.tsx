@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { UserInfoModel } from '../model/user_info_model';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { PerfectRecordController } from './perfect_record_controller';
+import { prefetchDialogs } from '../utils/alert_utils';
 
 let overlay: RecordingOverlay;
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(() => {
   overlay = freshStack();

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { useController } from '../framework/use_controller';
 import { sh, sw } from '../framework/screen_adapt';
+import { prefetchToast } from '../framework/toast_overlay';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
-import { usePrivacyCheck } from '../window/privace_window';
+import { prefetchDialogs } from '../utils/alert_utils';
+import { usePrivacyCheck } from '../window/privacy_check';
 import { ArticleGrid } from './article_grid';
 import { HomeBanner } from './home_banner';
 import { HomeController } from './home_controller';
@@ -22,12 +24,18 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+function prefetchLikelyNext(): void {
+  Nav.prefetch(LIKELY_NEXT);
+  void prefetchDialogs();
+  prefetchToast();
+}
+
 /** The home tab: banners with the search bar, the entries, and the featured articles. */
 export function HomePage() {
   const controller = useController(HomeController, () => new HomeController());
   usePrivacyCheck();
   const drawn = controller.articleList.length > 0;
-  useEffect(() => (drawn ? whenIdle(() => Nav.prefetch(LIKELY_NEXT)) : undefined), [drawn]);
+  useEffect(() => (drawn ? whenIdle(prefetchLikelyNext) : undefined), [drawn]);
   return (
     <div className="home-page">
       <HomeBanner banners={controller.bannerList} onBanner={(index) => controller.bannerClick(index)} onSearch={() => controller.goPage('搜索')} />

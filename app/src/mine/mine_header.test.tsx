@@ -1,12 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { UserInfoModel } from '../model/user_info_model';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { MineHeader } from './mine_header';
+import { prefetchDialogs } from '../utils/alert_utils';
 
 const DEFAULT_AVATAR = '/images/mine/default_header.png';
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(() => {
   freshStack();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
@@ -10,6 +10,7 @@ import { freshStack, freshStore } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { SettingController } from './setting_controller';
+import { prefetchDialogs } from '../utils/alert_utils';
 
 let overlay: RecordingOverlay;
 let reminders: RecordingReminderScheduler;
@@ -19,6 +20,9 @@ async function tap(text: string): Promise<void> {
     fireEvent.click(screen.getByText(text));
   });
 }
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(async () => {
   overlay = freshStack();

@@ -2,11 +2,10 @@ import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { sh } from '../framework/screen_adapt';
 import { Overlay } from '../framework/overlay';
-import { Nav } from '../routes/nav';
 import { inputMaxLength, inputRefusal } from './input_check';
 import './alert_dialogs.css';
 
-interface TwoButtonDialogProps {
+export interface TwoButtonDialogProps {
   title: ReactNode;
   content?: ReactNode;
   leftText: string;
@@ -36,22 +35,6 @@ export function TwoButtonDialog({ title, content, leftText, rightText, onLeft, o
       ]}
     />
   );
-}
-
-type ConfirmDialogProps = Pick<TwoButtonDialogProps, 'title' | 'content' | 'leftText' | 'rightText'>;
-
-/** Puts a two-button dialog on the stack: the left button only closes it, the right one closes it, then confirms. */
-export function showConfirmDialog(dialog: ConfirmDialogProps, onConfirm: () => void): void {
-  Nav.showOverlay('dialog', (close) => (
-    <TwoButtonDialog
-      {...dialog}
-      onLeft={close}
-      onRight={() => {
-        close();
-        onConfirm();
-      }}
-    />
-  ));
 }
 
 interface InputDialogProps {

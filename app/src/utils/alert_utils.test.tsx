@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../framework/navigator_host';
 import { blankRoutes } from '../framework/testing/blank_routes';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
@@ -8,7 +8,7 @@ import type { RecordingAppExit } from '../platform/testing/recording_app_exit';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
-import { AlertUtils } from './alert_utils';
+import { AlertUtils, prefetchDialogs } from './alert_utils';
 
 /** A click, letting the dialog's button settle its own async handler. */
 async function tap(element: HTMLElement): Promise<void> {
@@ -19,6 +19,9 @@ async function tap(element: HTMLElement): Promise<void> {
 
 let overlay: RecordingOverlay;
 let appExit: RecordingAppExit;
+
+// The dialogs' chunk is here, as it is once the home tab has drawn.
+beforeAll(() => prefetchDialogs());
 
 beforeEach(() => {
   overlay = freshStack(blankRoutes<RouteName>({ '/tabs': () => <p>tabs</p> }));

@@ -1,6 +1,34 @@
 import { Ports } from '../platform/ports';
 import { Nav } from '../routes/nav';
-import { InputDialog, showConfirmDialog, TwoButtonDialog } from './alert_dialogs';
+import { lazyComponent } from '../framework/lazy_component';
+import type { TwoButtonDialogProps } from './alert_dialogs';
+
+// antd-mobile's Dialog and Input come with the first dialog shown, not with the first download.
+const twoButton = lazyComponent(() => import('./alert_dialogs').then((m) => m.TwoButtonDialog));
+const input = lazyComponent(() => import('./alert_dialogs').then((m) => m.InputDialog));
+const TwoButtonDialog = twoButton.Component;
+const InputDialog = input.Component;
+
+/** Fetches the dialogs before the first one is shown. */
+export function prefetchDialogs(): Promise<void> {
+  return Promise.all([twoButton.preload(), input.preload()]).then(() => undefined);
+}
+
+type ConfirmDialogProps = Pick<TwoButtonDialogProps, 'title' | 'content' | 'leftText' | 'rightText'>;
+
+/** Puts a two-button dialog on the stack: the left button only closes it, the right one closes it, then confirms. */
+export function showConfirmDialog(dialog: ConfirmDialogProps, onConfirm: () => void): void {
+  Nav.showOverlay('dialog', (close) => (
+    <TwoButtonDialog
+      {...dialog}
+      onLeft={close}
+      onRight={() => {
+        close();
+        onConfirm();
+      }}
+    />
+  ));
+}
 
 export type AlertCallback = (answer: string) => void;
 

@@ -1,14 +1,15 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { privacyPolicyUrl, termsOfUseUrl } from '../config';
+import { lazyComponent } from '../framework/lazy_component';
 import { sh, sw } from '../framework/screen_adapt';
-import { CustomHtmlPage } from '../h5/custom_html_page';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
 import { AlertUtils } from '../utils/alert_utils';
 import { StoreUtils } from '../utils/store_utils';
 import './privace_window.css';
 
-const CHECK_DELAY_MS = 1500;
+// The web page screen is a chunk of its own, shared with its route.
+const CustomHtmlPage = lazyComponent(() => import('../h5/custom_html_page').then((m) => m.CustomHtmlPage)).Component;
 
 type Run = string | { link: 'terms' | 'privacy' };
 
@@ -95,14 +96,4 @@ export function PrivaceWindowView({ close }: { close: () => void }) {
 
 export function showPrivacyWindow(): void {
   Nav.showOverlay('dialog', (close) => <PrivaceWindowView close={close} />);
-}
-
-/** 1.5 s after the calling screen's state is made, asks for consent unless it was given. */
-export function usePrivacyCheck(): void {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!StoreUtils.getFirstInstall()) showPrivacyWindow();
-    }, CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
 }
