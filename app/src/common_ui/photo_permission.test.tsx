@@ -9,8 +9,8 @@ import { Nav } from '../routes/nav';
 import { requestPhotoPermission } from './photo_permission';
 import { prefetchDialogs } from '../utils/alert_utils';
 
-// The dialogs' chunk is here, as it is once the home tab has drawn.
-beforeAll(() => prefetchDialogs());
+// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
+beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(() => {
   freshStack();

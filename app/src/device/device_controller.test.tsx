@@ -73,8 +73,8 @@ function countUpdates(controller: Controller): () => number {
   return () => updates;
 }
 
-// The dialogs' chunk is here, as it is once the home tab has drawn.
-beforeAll(() => prefetchDialogs());
+// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
+beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

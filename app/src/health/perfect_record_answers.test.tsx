@@ -10,8 +10,8 @@ import { prefetchDialogs } from '../utils/alert_utils';
 
 let overlay: RecordingOverlay;
 
-// The dialogs' chunk is here, as it is once the home tab has drawn.
-beforeAll(() => prefetchDialogs());
+// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
+beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(() => {
   overlay = freshStack();

@@ -9,8 +9,8 @@ import { prefetchDialogs } from '../utils/alert_utils';
 
 const DEFAULT_AVATAR = '/images/mine/default_header.png';
 
-// The dialogs' chunk is here, as it is once the home tab has drawn.
-beforeAll(() => prefetchDialogs());
+// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
+beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(() => {
   freshStack();

@@ -21,8 +21,8 @@ async function tap(text: string): Promise<void> {
   });
 }
 
-// The dialogs' chunk is here, as it is once the home tab has drawn.
-beforeAll(() => prefetchDialogs());
+// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
+beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(async () => {
   overlay = freshStack();

@@ -20,8 +20,8 @@ async function tap(element: HTMLElement): Promise<void> {
 let overlay: RecordingOverlay;
 let appExit: RecordingAppExit;
 
-// The dialogs' chunk is here, as it is once the home tab has drawn.
-beforeAll(() => prefetchDialogs());
+// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
+beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(() => {
   overlay = freshStack(blankRoutes<RouteName>({ '/tabs': () => <p>tabs</p> }));
