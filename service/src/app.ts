@@ -163,7 +163,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await app.register(fastifyCors, {
     origin: config.allowedOrigins,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type', 'Idempotency-Key'],
+    allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type', 'Idempotency-Key', 'Cache-Control'],
   });
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyMultipart, {

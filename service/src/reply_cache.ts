@@ -13,7 +13,7 @@ interface Kept {
 /**
  * Serialised GET replies that every member sees alike, kept for a moment: under load most requests then
  * skip the database and the serialiser. Writes on this instance clear it at once; other instances show
- * a change once their copy runs out.
+ * a change once their copy runs out, or at once to a request sent with `Cache-Control: no-cache`.
  */
 export class ReplyCache {
   private readonly entries = new Map<string, Kept>();
@@ -28,7 +28,8 @@ export class ReplyCache {
     const key = request.url;
     const now = this.now();
     const kept = this.entries.get(key);
-    if (kept && this.fresh(kept.at, now)) {
+    // The app asks so right after its own write, which another instance's copy may not hold yet.
+    if (kept && this.fresh(kept.at, now) && !wantsFresh(request)) {
       reply.type(JSON_TYPE).send(kept.body);
       return;
     }
@@ -62,8 +63,19 @@ export class ReplyCache {
     this.values.clear();
   }
 
+  /** Drops the kept replies of addresses under this path, after a write on this instance that changes them. */
+  forget(path: string): void {
+    this.generation += 1;
+    for (const key of this.entries.keys()) if (key.startsWith(path)) this.entries.delete(key);
+  }
+
   // A clock set back leaves no copy kept for longer than its time.
   private fresh(at: number, now: number): boolean {
     return now >= at && now - at < TTL_MS;
   }
+}
+
+function wantsFresh(request: FastifyRequest): boolean {
+  const header = request.headers['cache-control'];
+  return header !== undefined && header.includes('no-cache');
 }

@@ -101,6 +101,14 @@ describe('two instances on one PostgreSQL and one bucket', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
   }, WAIT);
 
+  it("shows a member's post taken by one at once through the other, to the read the app sends with Cache-Control: no-cache", async () => {
+    const feed = '/api/wx_app/tuvo/page?currentPage=1&pageSize=10';
+    const firstTitle = async (headers: Headers = {}) => ((await a.get(feed, headers)).data as { records: { title: string }[] }).records[0]?.title;
+    await firstTitle();
+    expect(await b.post('/api/wx_app/tuvo/save', { title: '刚在另一台发的', content: '内容' }, member)).toMatchObject({ code: 200 });
+    expect(await firstTitle({ 'cache-control': 'no-cache' })).toBe('刚在另一台发的');
+  }, WAIT);
+
   it('keeps the resend interval of a phone across both', async () => {
     expect(await a.sendSms('13600000602')).toMatchObject({ code: 200 });
     expect(await b.sendSms('13600000602')).toEqual({ code: 429, msg: '验证码已发送,请稍后再试' });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { installOverlay } from '../framework/overlay';
 import { RecordingOverlay } from '../framework/testing/recording_overlay';
@@ -72,6 +72,21 @@ describe('RequestManager against the service', () => {
     expect(lastSeen().headers['content-type']).toBe('application/x-www-form-urlencoded');
     const user = await new RequestManager().get(Endpoints.userInfo);
     expect(user?.data).toMatchObject({ nickName: '小明 & 小红=好友' });
+  });
+
+  it("asks for a feed no instance has kept right after its own write, and for a kept one again 3 s later", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await signIn(service, '13700000006');
+      await new RequestManager().post(Endpoints.postSave, { title: '刚发的', content: '正文' });
+      await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
+      vi.setSystemTime(Date.now() + 3000);
+      await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
+      const feedReads = service.seen.filter((request) => request.url.startsWith(Endpoints.postPage));
+      expect(feedReads.map((request) => request.headers['cache-control'])).toEqual(['no-cache', undefined]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives a refusal whole through postForReply, so its msg can be shown', async () => {

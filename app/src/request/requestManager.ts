@@ -5,6 +5,7 @@ import type { ReplyEnvelope } from '../model/reply_envelope';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
+import { noteOwnWrite, readHeaders } from './fresh_reads';
 import { TransportFailure, type TransportReply } from './http_transport';
 import { httpTransport } from './pick_transport';
 import { endExpiredSession } from './session_expiry';
@@ -123,7 +124,7 @@ export class RequestManager {
     const watch = new TransferWatch(AppConfig, transport.seesConnection);
     this.watch = watch;
     this.sentSignedIn = StoreUtils.getLoginState();
-    const headers: Record<string, string> = { ...extra };
+    const headers: Record<string, string> = { ...(method === 'GET' ? readHeaders() : {}), ...extra };
     if (this.sentSignedIn) {
       headers.wxapp = StoreUtils.getUserPhone();
       const token = StoreUtils.getSessionToken();
@@ -151,6 +152,7 @@ export class RequestManager {
     } finally {
       watch.finish();
     }
+    if (method === 'POST') noteOwnWrite();
     if (reply.status < 200 || reply.status > 299) throw new BadResponse(`HTTP ${reply.status}`);
     if (reply.status !== 200) {
       Overlay.toast(reply.statusText || REASON_PHRASES[reply.status] || `HTTP ${reply.status}`);

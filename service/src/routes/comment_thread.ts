@@ -10,6 +10,7 @@ import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '../sche
 import { Done, Envelope, Page } from '../schemas/records';
 import { pageRequest, type PageRequest } from '../store/paging';
 import { idempotent } from './idempotent';
+import { feedChanged } from './tuvo';
 
 const MAX_COMMENT = 500;
 
@@ -69,6 +70,8 @@ export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance
       idempotent(deps, request, async (user) => {
         const id = request.body[thread.idField] as number;
         if (!(await thread.store.addComment(id, user.user_id, request.body.commentContent as string))) throw notFound(thread.missing);
+        // The feed shows each post's comment count.
+        feedChanged(deps);
         return ok(null, '评论成功');
       }),
   );

@@ -9,6 +9,7 @@ import { Done, Envelope, UserInfoSchema } from '../schemas/records';
 import { isArchiveText, MAX_ARCHIVE_BYTES } from '../store/archive_shape';
 import { DEFAULT_AVATAR, userJson } from '../store/user_store';
 import { idempotent } from './idempotent';
+import { feedChanged } from './tuvo';
 
 const MAX_NICK_NAME = 20;
 
@@ -35,6 +36,7 @@ export function userRoutes(app: FastifyInstance, deps: Deps): void {
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       await deps.users.updateNickName(user.user_id, request.body.nickName.trim());
+      feedChanged(deps);
       return ok(null, '修改成功');
     },
   );
@@ -47,6 +49,7 @@ export function userRoutes(app: FastifyInstance, deps: Deps): void {
       const { avatarUrl } = request.body;
       if (avatarUrl !== DEFAULT_AVATAR && !(await deps.uploads.usableBy(avatarUrl, user.user_id))) throw badInput('头像地址无效');
       await deps.users.updateAvatar(user.user_id, avatarUrl);
+      feedChanged(deps);
       return ok(null, '修改成功');
     },
   );
@@ -75,6 +78,7 @@ export function userRoutes(app: FastifyInstance, deps: Deps): void {
         await deps.users.delete(user.user_id, trx);
         await deps.smsCodes.forget(user.phone, trx);
       });
+      feedChanged(deps);
       // The account is gone once committed; a file store that fails now is logged rather than reported to the user.
       await deps.uploads.removeFiles(files).catch((error: unknown) => request.log.error(error));
       return ok(null, '注销成功');

@@ -17,6 +17,13 @@ const MAX_PICTURES = 9;
 const MAX_REASON = 100;
 export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'] as const;
 
+export const FEED_PATH = '/api/wx_app/tuvo/page';
+
+/** After a write on this instance that the feed shows (a post, a comment, an author's name or avatar). */
+export function feedChanged(deps: Pick<Deps, 'replies'>): void {
+  deps.replies.forget(FEED_PATH);
+}
+
 /** Any ordering but by views is by time. */
 function orderOf(sortType: string | undefined): PostOrder {
   return sortType === 'count' ? 'count' : 'create_time';
@@ -45,13 +52,12 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
   const tags = ['community'];
   const PostPage = Envelope(Page(PostSchema));
 
-  api.get(
-    '/api/wx_app/tuvo/page',
-    { schema: { summary: '社区动态列表', tags, querystring: FeedQuery, response: { 200: PostPage } } },
-    async (request) => {
+  // The feed is alike for every member: kept like the home tab, and fresh for a member's read after their own write.
+  api.get(FEED_PATH, { schema: { summary: '社区动态列表', tags, querystring: FeedQuery, response: { 200: PostPage } } }, (request, reply) =>
+    deps.replies.send(request, reply, async () => {
       const { title = '', sortType, currentPage = 1, pageSize = 10 } = request.query;
       return ok(await deps.posts.page(title, orderOf(sortType), pageRequest(currentPage, pageSize)));
-    },
+    }),
   );
 
   api.get(
@@ -86,6 +92,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
         const usable = await Promise.all(pictures.map((path) => deps.uploads.usableBy(path, user.user_id)));
         if (!usable.every(Boolean)) throw badInput('图片地址无效');
         await deps.posts.add(user.user_id, title, content, pictures);
+        feedChanged(deps);
         return ok(null, '发布成功');
       }),
   );
