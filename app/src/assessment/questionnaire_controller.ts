@@ -1,6 +1,7 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Nav } from '../routes/nav';
+import type { TestResultArgs } from '../routes/route_names';
 import { AlertUtils } from '../utils/alert_utils';
 
 /** What the questionnaires share: the question shown, stepping back, and leaving only after a warning. */
@@ -22,7 +23,7 @@ export abstract class QuestionnaireController extends Controller {
   }
 
   /** Opens the result, which uploads the report; a second tap while it is already on top opens nothing. */
-  protected openResult(args: Record<string, string>): void {
+  protected openResult(args: TestResultArgs): void {
     if (Nav.top?.fullName?.startsWith('/testResult?')) return;
     Nav.to('/testResult', args);
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../framework/controller';
 import { Registry } from '../framework/registry';
-import { freshStack } from '../request/testing/app_test_stack';
+import { freshStack, openScreen } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { MOOD_OPINION_HIGH, MOOD_OPINION_LOW, WAIST_OPINION } from './opinions';
@@ -57,7 +57,7 @@ describe('TestResultController', () => {
   ];
   it.each(stacks)('%s', (_name, below, args, operation, expected) => {
     below.forEach((name) => Nav.to(name));
-    Nav.to('/testResult');
+    openScreen('/testResult');
     // A malformed score keeps fresh results from reaching the network here.
     const result = storedResult(args);
     result[operation]();

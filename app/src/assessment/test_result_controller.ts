@@ -8,6 +8,7 @@ import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { parseWholeNumber } from '../utils/whole_number';
 import { MOOD_OPINION_HIGH, MOOD_OPINION_LOW, WAIST_OPINION } from './opinions';
+import type { ScreenArgs } from '../routes/route_names';
 
 /** A score argument as shown and uploaded: a whole number from 0 to 100, or undefined. */
 function validScore(text: string | undefined): number | undefined {
@@ -16,7 +17,7 @@ function validScore(text: string | undefined): number | undefined {
 }
 
 /** One questionnaire's outcome: uploaded once when fresh, shown with its opinion. */
-export class TestResultController extends Controller {
+export class TestResultController extends Controller<ScreenArgs['/testResult']> {
   score = '0';
   testType = '';
   remark = '';

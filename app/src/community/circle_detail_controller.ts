@@ -11,9 +11,10 @@ import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
 import { StoreUtils } from '../utils/store_utils';
 import { decodeOrNone } from '../model/decode_or_none';
+import type { ScreenArgs } from '../routes/route_names';
 
 /** One post with its pictures, the first page of its comments and the comment input. */
-export class CircleDetailController extends Controller {
+export class CircleDetailController extends Controller<ScreenArgs['/circleDetail']> {
   postId = 0;
   /** The route's "circle_id" was given but is not a decimal integer; nothing is requested. */
   badId = false;

@@ -5,6 +5,7 @@ import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
 import { StoreUtils } from '../utils/store_utils';
+import type { ScreenArgs } from '../routes/route_names';
 
 export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'] as const;
 
@@ -12,7 +13,7 @@ export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '�
 const NO_TYPE = '其他';
 
 /** Reporting one post to the service for moderation. */
-export class ReportController extends Controller {
+export class ReportController extends Controller<ScreenArgs['/report']> {
   /** The reported post; undefined when the route's "circle_id" is not a decimal integer. */
   postId: number | undefined;
   /** Position in `REPORT_TYPES`; -1 while none is chosen. */

@@ -1,4 +1,5 @@
 import { Controller } from '../framework/controller';
+import type { ScreenArgs } from '../routes/route_names';
 
 const ENTRIES: readonly (readonly string[])[] = [
   [
@@ -26,7 +27,7 @@ const ENTRIES: readonly (readonly string[])[] = [
 ];
 
 /** One frequent question's answer, chosen by the "questionIndex" argument. */
-export class QuestionController extends Controller {
+export class QuestionController extends Controller<ScreenArgs['/question']> {
   questionIndex = 0;
   contentList: string[] = [];
 

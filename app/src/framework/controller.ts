@@ -4,9 +4,9 @@ export type RouteArgs = Readonly<Record<string, string>>;
  * A screen's state and operations. Screens bound with `useController` re-render on `update()`.
  * A closed controller ignores `update()`, so replies that arrive after its screen left change nothing.
  */
-export abstract class Controller {
-  /** The argument map of the route the controller was made for; absent keys stay absent. */
-  args: RouteArgs = {};
+export abstract class Controller<Args extends RouteArgs = RouteArgs> {
+  /** The arguments of the route the controller was made for; a key the opener left out stays absent. */
+  args: Partial<Args> = {};
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private closed = false;

@@ -4,6 +4,7 @@ import { Navigator, LOGIN_ENTRY_NAME } from './navigator';
 import { Registry } from './registry';
 
 type Name = '/tabs' | '/search' | '/articleDetail' | '/setting' | '/html';
+type Args = { '/articleDetail': { article_id?: string }; '/html': { url: string; title: string } };
 
 class ArticleController extends Controller {
   static closed = 0;
@@ -16,8 +17,8 @@ class ArticleController extends Controller {
   }
 }
 
-function makeNav(): Navigator<Name> {
-  const nav = new Navigator<Name>();
+function makeNav(): Navigator<Name, Args> {
+  const nav = new Navigator<Name, Args>();
   const page = () => null;
   nav.install({
     routes: {
@@ -36,7 +37,7 @@ function makeNav(): Navigator<Name> {
   return nav;
 }
 
-type Step = (nav: Navigator<Name>) => void;
+type Step = (nav: Navigator<Name, Args>) => void;
 
 beforeEach(() => {
   Registry.reset();
@@ -59,7 +60,7 @@ describe('the route stack', () => {
     ],
     [
       'going back until an open name stops there',
-      [(n) => n.to('/setting'), (n) => n.to('/search'), (n) => n.to('/html'), (n) => n.backUntil('/setting')],
+      [(n) => n.to('/setting'), (n) => n.to('/search'), (n) => n.to('/html', { url: 'https://example.com/', title: '' }), (n) => n.backUntil('/setting')],
       ['/tabs', '/setting'],
     ],
     ['restarting at the tabs leaves the tab shell alone', [(n) => n.to('/setting'), (n) => n.restartAtTabs(), (n) => n.back()], ['/tabs']],
@@ -82,6 +83,17 @@ describe('the route stack', () => {
     nav.to('/html', { url, title: '直 播' });
     expect(nav.top?.args).toEqual({ url, title: '直 播' });
     expect(nav.top?.fullName).toBe(`/html?url=${encodeURIComponent(url)}&title=${encodeURIComponent('直 播')}`);
+  });
+
+  it("checks each route's arguments when the app compiles", () => {
+    const nav = makeNav();
+    // @ts-expect-error a route without arguments takes none
+    nav.to('/search', { q: '1' });
+    // @ts-expect-error a route with arguments needs each of its keys
+    nav.to('/html', { url: 'https://example.com/' });
+    // @ts-expect-error and needs them at all
+    nav.to('/html');
+    expect(nav.describe()).toEqual(['/tabs', '/search?q=1', '/html?url=https%3A%2F%2Fexample.com%2F', '/html']);
   });
 
   it('a dialog closed by its own button leaves the stack below untouched', () => {
@@ -124,7 +136,7 @@ describe('the controller registry', () => {
 
   it('gives a screen opened without arguments an absent key', () => {
     const nav = makeNav();
-    nav.to('/articleDetail');
+    nav.to('/articleDetail', {});
     expect(Registry.find(ArticleController)?.articleId).toBe('absent');
   });
 

@@ -28,6 +28,9 @@ export interface NavigatorSetup<Name extends string> {
   login: RouteFactory;
 }
 
+/** The arguments `to` takes for a route: its own type where it has one, none otherwise. */
+export type ArgsFor<Name extends string, Args> = Name extends keyof Args ? [args: Args[Name]] : [];
+
 /** The login screen's entry name; outside the route table on purpose. */
 export const LOGIN_ENTRY_NAME = 'LoginPage';
 
@@ -49,7 +52,7 @@ export function decodeArgs(query: string): RouteArgs {
 }
 
 /** The route stack: named screens, the login screen, unnamed screens, dialogs and sheets. */
-export class Navigator<Name extends string> {
+export class Navigator<Name extends string, Args extends Partial<Record<Name, RouteArgs>> = Record<never, never>> {
   private entries: StackEntry[] = [];
   private setup: NavigatorSetup<Name> | undefined;
   private nextId = 1;
@@ -75,9 +78,9 @@ export class Navigator<Name extends string> {
   }
 
   /** Opens a route; nothing happens when the bare name equals the full name of the screen on top. */
-  to(name: Name, args?: RouteArgs): void {
+  to<N extends Name>(name: N, ...args: ArgsFor<N, Args>): void {
     if (this.top?.fullName === name) return;
-    this.openNamed(name, args);
+    this.openNamed(name, args[0]);
   }
 
   /** Slides the login screen up; nothing happens when it is already on top. */

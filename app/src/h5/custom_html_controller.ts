@@ -1,7 +1,8 @@
 import { privacyPolicyUrl, termsOfUseUrl } from '../config';
 import { Controller } from '../framework/controller';
+import type { ScreenArgs } from '../routes/route_names';
 
-export class CustomHtmlController extends Controller {
+export class CustomHtmlController extends Controller<ScreenArgs['/html']> {
   address = '';
   title = '网页标题';
 

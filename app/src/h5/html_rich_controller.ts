@@ -3,9 +3,10 @@ import { isJsonMap } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { parseWholeNumber } from '../utils/whole_number';
+import type { ScreenArgs } from '../routes/route_names';
 
 /** A rich text record of the service, by its id. */
-export class HtmlRichController extends Controller {
+export class HtmlRichController extends Controller<ScreenArgs['/htmlRich']> {
   richId = 0;
   richContent = '';
   richRemark = '';

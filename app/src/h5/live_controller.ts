@@ -1,7 +1,8 @@
 import { Controller } from '../framework/controller';
+import type { ScreenArgs } from '../routes/route_names';
 
 /** The live stream page's address, from the route. */
-export class LiveController extends Controller {
+export class LiveController extends Controller<ScreenArgs['/live']> {
   liveUrl = '';
 
   override onInit(): void {

@@ -6,9 +6,10 @@ import { Report, WAIST_REPORT_TITLE } from '../model/health_home_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
+import type { TestResultArgs } from '../routes/route_names';
 
 /** The result screen's arguments for a stored report: read-only, with its score and, for mood, its answers. */
-export function testResultArgs(report: Report): Record<string, string> {
+export function testResultArgs(report: Report): TestResultArgs {
   const score = report.reportPercent ?? '0';
   if (report.reportTitle === WAIST_REPORT_TITLE) return { is_update: 'false', score, test_type: 'waist' };
   return { is_update: 'false', test_type: 'mood', score, remark: report.reportRemark ?? '', emotion: report.reportEmotion ?? '' };

@@ -11,6 +11,7 @@ import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { parseDecimalId } from '../utils/decimal_id';
 import { decodeOrNone } from '../model/decode_or_none';
+import type { ScreenArgs } from '../routes/route_names';
 
 /** Lets the controller close the keyboard; the screen fills it in with its input. */
 export interface FocusHandle {
@@ -18,7 +19,7 @@ export interface FocusHandle {
 }
 
 /** One article, the first page of its comments, and sending a comment. */
-export class ArticleDetailController extends Controller {
+export class ArticleDetailController extends Controller<ScreenArgs['/articleDetail']> {
   articleId = 0;
   /** Absent until it has loaded. */
   article: ArticleList | undefined;

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../framework/navigator_host';
 import { Registry } from '../framework/registry';
 import { blankRoutes } from '../framework/testing/blank_routes';
 import { ArticleList } from '../model/home_data_model';
-import { freshStack } from '../request/testing/app_test_stack';
+import { freshStack, openScreen } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
 import { ArticleDetailController } from './article_detail_controller';
@@ -16,7 +16,7 @@ beforeEach(() => {
   render(<NavigatorHost nav={Nav} />);
 });
 
-const open = (args?: RouteArgs) => act(() => Nav.to('/articleDetail', args));
+const open = (args?: RouteArgs) => act(() => void openScreen('/articleDetail', args));
 
 describe('ArticleDetailPage', () => {
   it.each(['null', 'abc', '1.5'])('an article id of "%s" shows the empty state under the bar, not a lasting "加载中..."', (id) => {

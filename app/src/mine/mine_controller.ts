@@ -9,26 +9,29 @@ import { RequestManager } from '../request/requestManager';
 import { onSessionExpired } from '../request/session_expiry';
 import { showRefusal, UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
-import type { RouteName } from '../routes/route_names';
+import type { RouteName, ScreenArgs } from '../routes/route_names';
+import type { ArgsFor } from '../framework/navigator';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { decodeOrNone } from '../model/decode_or_none';
 
-interface Destination {
-  route: RouteName;
-  args?: Record<string, string>;
-  needsLogin: boolean;
-}
+/** A route with the arguments it is opened with. */
+type Destination = { [N in RouteName]: { route: N; args: ArgsFor<N, ScreenArgs>; needsLogin: boolean } }[RouteName];
 
 /** What a header button or menu row opens, by its title. */
 const DESTINATIONS: Readonly<Record<string, Destination>> = {
-  健康档案: { route: '/healthRecord', needsLogin: true },
-  测评记录: { route: '/testRecord', needsLogin: true },
-  我的动态: { route: '/mytuvoCircle', needsLogin: true },
-  设置: { route: '/setting', needsLogin: true },
-  关于Tuvo: { route: '/about', needsLogin: false },
-  品牌介绍: { route: '/htmlRich', args: { richId: '2' }, needsLogin: false },
+  健康档案: { route: '/healthRecord', args: [], needsLogin: true },
+  测评记录: { route: '/testRecord', args: [], needsLogin: true },
+  我的动态: { route: '/mytuvoCircle', args: [], needsLogin: true },
+  设置: { route: '/setting', args: [], needsLogin: true },
+  关于Tuvo: { route: '/about', args: [], needsLogin: false },
+  品牌介绍: { route: '/htmlRich', args: [{ richId: '2' }], needsLogin: false },
 };
+
+// Each route with its own arguments: the union of all of them is not something `to` can check at one call.
+function openDestination<N extends RouteName>(destination: { route: N; args: ArgsFor<N, ScreenArgs> }): void {
+  Nav.to(destination.route, ...destination.args);
+}
 
 /** The mine tab's profile as last loaded from the service, and its edits. */
 export class MineController extends Controller {
@@ -64,7 +67,7 @@ export class MineController extends Controller {
     const destination = DESTINATIONS[title];
     if (!destination) return;
     if (destination.needsLogin && !StoreUtils.getLoginState()) return Nav.toLogin();
-    Nav.to(destination.route, destination.args);
+    openDestination(destination);
   }
 
   async avaterClick(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Navigator } from '../framework/navigator';
-import type { RouteName } from './route_names';
+import type { RouteName, ScreenArgs } from './route_names';
 
 /** The app's one route stack. */
-export const Nav = new Navigator<RouteName>();
+export const Nav = new Navigator<RouteName, ScreenArgs>();

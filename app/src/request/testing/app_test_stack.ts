@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config';
 import type { Controller, RouteArgs } from '../../framework/controller';
-import type { RouteFactory } from '../../framework/navigator';
+import type { Navigator, RouteFactory } from '../../framework/navigator';
 import { installOverlay } from '../../framework/overlay';
 import { Registry, type ControllerType } from '../../framework/registry';
 import { blankRoutes } from '../../framework/testing/blank_routes';
@@ -67,9 +67,12 @@ export async function signInFresh(service: LoopbackService): Promise<string> {
   return phone;
 }
 
-/** Opens `route` on the stack and gives its entry, for controllers that belong to it. */
-export function openScreen(route: RouteName, args?: RouteArgs): NonNullable<typeof Nav.top> {
-  Nav.to(route, args);
+/**
+ * Opens `route` on the stack and gives its entry, for controllers that belong to it. The arguments are
+ * not checked against the route's own: tests also open screens with missing or malformed ones.
+ */
+export function openScreen(route: RouteName, args: RouteArgs = {}): NonNullable<typeof Nav.top> {
+  (Nav as unknown as Navigator<RouteName, Record<RouteName, RouteArgs>>).to(route, args);
   const top = Nav.top;
   if (!top) throw new Error('nothing on the stack');
   return top;
