@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../framework/controller';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
@@ -8,6 +8,7 @@ import { freshApp, signInFresh } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { HealthEvaluationController } from './health_evaluation_controller';
 import { TestResultController } from './test_result_controller';
+import { eventually } from '../framework/testing/eventually';
 
 let service: LoopbackService;
 let overlay: RecordingOverlay;
@@ -29,7 +30,7 @@ const reportSaves = () => service.seen.filter((r) => r.method === 'POST' && r.ur
 async function openResult(args: RouteArgs, uploads: boolean): Promise<void> {
   const toastsBefore = overlay.toasts.length;
   Registry.put(TestResultController, () => new TestResultController(), { args });
-  if (uploads) await vi.waitFor(() => expect(overlay.toasts).toHaveLength(toastsBefore + 1));
+  if (uploads) await eventually(() => expect(overlay.toasts).toHaveLength(toastsBefore + 1));
   Registry.reset();
 }
 

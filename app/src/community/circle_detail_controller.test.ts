@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
@@ -9,6 +9,7 @@ import { startLoopbackService, type LoopbackService } from '../request/testing/l
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { CircleDetailController } from './circle_detail_controller';
+import { eventually } from '../framework/testing/eventually';
 
 let service: LoopbackService;
 let member: Session;
@@ -33,7 +34,7 @@ async function detail(args: Record<string, string>) {
 describe('CircleDetailController against the service', () => {
   it('loads the post, its pictures and its comments', async () => {
     const { screen } = await detail({ circle_id: String(post.tuvoid) });
-    await vi.waitFor(() => expect(screen.post && screen.comments.length).toBeGreaterThan(0));
+    await eventually(() => expect(screen.post && screen.comments.length).toBeGreaterThan(0));
     expect(screen.post?.title).toBe(post.title);
     expect(screen.getImg()).toEqual(post.imgUrl?.split(','));
     expect(screen.comments.length).toBe(post.tuvocomment);
@@ -53,7 +54,7 @@ describe('CircleDetailController against the service', () => {
 
   it('a post the service does not have (deleted or hidden by moderators) shows the empty view, without a toast', async () => {
     const { screen, overlay } = await detail({ circle_id: '999999' });
-    await vi.waitFor(() => expect(screen.gone).toBe(true));
+    await eventually(() => expect(screen.gone).toBe(true));
     expect(screen.post).toBeUndefined();
     expect(overlay.toasts).toEqual([]);
   });
@@ -70,22 +71,22 @@ describe('CircleDetailController against the service', () => {
     const { overlay, screen } = await detail({ circle_id: String(post.tuvoid) });
     restoreSession(member);
     StoreUtils.saveUserNickName('小评');
-    await vi.waitFor(() => expect(screen.comments.length).toBeGreaterThan(0));
+    await eventually(() => expect(screen.comments.length).toBeGreaterThan(0));
     const count = screen.comments.length;
     screen.setCommentInput('写得好');
     expect(await screen.commendCircle()).toBe(true);
     expect(overlay.toasts).toEqual(['评论成功']);
     expect(screen.commentInput).toBe('');
-    await vi.waitFor(() => expect(screen.comments.length).toBe(count + 1));
+    await eventually(() => expect(screen.comments.length).toBe(count + 1));
     expect(screen.comments.map((c) => c.commentContent)).toContain('写得好');
   });
 
   it('a second send while the first is on its way posts the comment once', async () => {
     const { screen } = await detail({ circle_id: String(post.tuvoid) });
     restoreSession(member);
-    await vi.waitFor(() => expect(screen.comments.length).toBeGreaterThan(0));
+    await eventually(() => expect(screen.comments.length).toBeGreaterThan(0));
     screen.setCommentInput('只发一次');
     expect(await Promise.all([screen.commendCircle(), screen.commendCircle()])).toEqual([true, false]);
-    await vi.waitFor(() => expect(screen.comments.filter((c) => c.commentContent === '只发一次')).toHaveLength(1));
+    await eventually(() => expect(screen.comments.filter((c) => c.commentContent === '只发一次')).toHaveLength(1));
   });
 });

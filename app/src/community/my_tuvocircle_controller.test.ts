@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { MyTuvocircleController } from './my_tuvocircle_controller';
+import { eventually } from '../framework/testing/eventually';
 
 let service: LoopbackService;
 let member: Session;
@@ -25,7 +26,7 @@ describe('MyTuvocircleController against the service', () => {
     openScreen('/mytuvoCircle');
     restoreSession(member);
     const mine = startController(MyTuvocircleController, () => new MyTuvocircleController());
-    await vi.waitFor(() => expect(mine.posts.map((p) => p.title)).toEqual(['第二篇', '第一篇']));
+    await eventually(() => expect(mine.posts.map((p) => p.title)).toEqual(['第二篇', '第一篇']));
     await mine.onLoading();
     expect(mine.page).toBe(2);
     expect(mine.posts).toHaveLength(2);

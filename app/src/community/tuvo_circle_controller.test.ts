@@ -9,6 +9,7 @@ import { startLoopbackService, type LoopbackService } from '../request/testing/l
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { TuvoCircleController } from './tuvo_circle_controller';
+import { eventually } from '../framework/testing/eventually';
 
 let service: LoopbackService;
 /** How many posts the service holds; published up to 29 or 39 or ..., so the last page holds 9. */
@@ -38,7 +39,7 @@ beforeEach(async () => {
 
 async function startedFeed(): Promise<TuvoCircleController> {
   const feed = startController(TuvoCircleController, () => new TuvoCircleController());
-  await vi.waitFor(() => expect(feed.posts).toHaveLength(10));
+  await eventually(() => expect(feed.posts).toHaveLength(10));
   return feed;
 }
 

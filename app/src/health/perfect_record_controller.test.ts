@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
 import { Endpoints } from '../request/endpoints';
@@ -10,6 +10,7 @@ import { startScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { HealthRecordController } from './health_record_controller';
 import { PerfectRecordController } from './perfect_record_controller';
+import { eventually } from '../framework/testing/eventually';
 
 const BLANK_ARCHIVE =
   '{"tab1":{"tab11":"","tab12":"","tab13":"","tab14":"","tab15":"","tab16":"","tab17":""},' +
@@ -34,7 +35,7 @@ beforeEach(async () => {
 async function openArchiveFromOverview(): Promise<{ overview: HealthRecordController; archive: PerfectRecordController }> {
   const overview = Registry.put(HealthRecordController, () => new HealthRecordController(), openScreen('/healthRecord'));
   const archive = Registry.put(PerfectRecordController, () => new PerfectRecordController(), openScreen('/perfectRecord'));
-  await vi.waitFor(() => expect(archive.userInfo && overview.userInfo).toBeDefined());
+  await eventually(() => expect(archive.userInfo && overview.userInfo).toBeDefined());
   return { overview, archive };
 }
 
@@ -51,7 +52,7 @@ describe('saving the archive', () => {
     expect(await storedArchive()).toBe(BLANK_ARCHIVE);
     expect(overlay.toasts).toEqual(['保存成功']);
     expect(Nav.describe()).toEqual(['/tabs', '/healthRecord']);
-    await vi.waitFor(() => expect(overview.userInfo).not.toBe(before));
+    await eventually(() => expect(overview.userInfo).not.toBe(before));
     expect(overview.userInfo?.jsonData).toBe(BLANK_ARCHIVE);
   });
 
@@ -67,7 +68,7 @@ describe('saving the archive', () => {
     archive.userInfo!.tab1.tab12 = '男';
     archive.userInfo!.tab1.tab13 = '1990-05-07';
     await archive.saveUserData();
-    await vi.waitFor(() => expect(overview.sexText()).toBe('男'));
+    await eventually(() => expect(overview.sexText()).toBe('男'));
     expect(overview.ageText(new Date(2024, 0, 1))).toBe('34');
   });
 });
@@ -86,7 +87,7 @@ describe('an archive that is not loaded', () => {
     try {
       await freshApp(server.url);
       const archive = Registry.put(PerfectRecordController, () => new PerfectRecordController(), openScreen('/perfectRecord'));
-      await vi.waitFor(() => expect(requests).toHaveLength(1));
+      await eventually(() => expect(requests).toHaveLength(1));
       await archive.getUserInfo();
       expect(archive.userInfo).toBeUndefined();
       archive.showTab1SelectSheet(1);

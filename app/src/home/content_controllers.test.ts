@@ -11,6 +11,7 @@ import { ArticleDetailController } from './article_detail_controller';
 import { HomeController } from './home_controller';
 import { RecommendationController } from './recommendation_controller';
 import { SearchController } from './search_controller';
+import { eventually } from '../framework/testing/eventually';
 
 /** The demo content holds 26 articles; the first has three comments. */
 const ARTICLES = 26;
@@ -34,7 +35,7 @@ const query = (path: string) => lastQuery(service, path)!;
 describe('HomeController against the service', () => {
   it('loads the banners and featured articles, and no live card without a live address', async () => {
     const home = startController(HomeController, () => new HomeController());
-    await vi.waitFor(() => expect(home.bannerList).toHaveLength(4));
+    await eventually(() => expect(home.bannerList).toHaveLength(4));
     expect(home.bannerList.map((b) => b.type)).toEqual([1, 2, 3, 4]);
     expect(home.articleList.length).toBeGreaterThan(0);
     expect(home.articleList.every((a) => a.articleImg?.startsWith(service.url))).toBe(true);
@@ -45,7 +46,7 @@ describe('HomeController against the service', () => {
   it('a failed home request leaves the tab empty and tells only the transport failure', async () => {
     AppConfig.serviceHost = await closedPortUrl();
     const home = startController(HomeController, () => new HomeController());
-    await vi.waitFor(() => expect(overlay.toasts).toEqual(['未知错误']));
+    await eventually(() => expect(overlay.toasts).toEqual(['未知错误']));
     expect([home.bannerList.length, home.articleList.length, home.liveUrl]).toEqual([0, 0, '']);
   });
 });
@@ -53,7 +54,7 @@ describe('HomeController against the service', () => {
 describe('RecommendationController against the service', () => {
   async function started(): Promise<RecommendationController> {
     const list = startController(RecommendationController, () => new RecommendationController());
-    await vi.waitFor(() => expect(list.articles).toHaveLength(10));
+    await eventually(() => expect(list.articles).toHaveLength(10));
     return list;
   }
 
@@ -100,7 +101,7 @@ describe('RecommendationController against the service', () => {
 describe('ArticleDetailController against the service', () => {
   async function opened(articleId = '1'): Promise<ArticleDetailController> {
     const detail = startController(ArticleDetailController, () => new ArticleDetailController(), { article_id: articleId });
-    await vi.waitFor(() => {
+    await eventually(() => {
       expect(detail.article).toBeDefined();
       expect(detail.comments.length).toBeGreaterThan(0);
     });
@@ -122,7 +123,7 @@ describe('ArticleDetailController against the service', () => {
 
   it('an article the service does not publish (a draft, or deleted) shows the empty state without a toast', async () => {
     const detail = startController(ArticleDetailController, () => new ArticleDetailController(), { article_id: '999999' });
-    await vi.waitFor(() => expect(detail.gone).toBe(true));
+    await eventually(() => expect(detail.gone).toBe(true));
     expect(detail.article).toBeUndefined();
   });
 
@@ -188,7 +189,7 @@ describe('SearchController against the service', () => {
     expect(Object.fromEntries(query(Endpoints.postPage))).toEqual({ currentPage: '1', pageSize: '10', title: '热敷' });
     expect(search.postResults.length).toBeGreaterThan(0);
     search.tabClick(2);
-    await vi.waitFor(() => expect(search.articleResults.map((a) => a.articleTitle)).toContain('热敷还是冷敷？腰部不适时这样选'));
+    await eventually(() => expect(search.articleResults.map((a) => a.articleTitle)).toContain('热敷还是冷敷？腰部不适时这样选'));
     expect(Object.fromEntries(query(Endpoints.articlePage))).toEqual({ pageSize: '10', currentPage: '1', title: '热敷' });
   });
 

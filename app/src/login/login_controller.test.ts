@@ -12,6 +12,7 @@ import { startScriptedServer, type ScriptedServer } from '../request/testing/scr
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { DEFAULT_AVATER, LoginController } from './login_controller';
+import { eventually } from '../framework/testing/eventually';
 
 const serviceHost = AppConfig.serviceHost;
 let overlay: RecordingOverlay;
@@ -82,7 +83,7 @@ describe('LoginController against the service', () => {
     expect(StoreUtils.getSessionToken()).not.toBe('');
     expect(overlay.toasts).toEqual(['验证码已发送', '登录成功']);
     expect(Nav.describe()).toEqual(['/tabs']);
-    await vi.waitFor(() => expect(mine.userInfo?.nickName).toBe('Tuvo_139****1111'));
+    await eventually(() => expect(mine.userInfo?.nickName).toBe('Tuvo_139****1111'));
     c.close();
   });
 
