@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
 import { toastOverlay } from './framework/toast_overlay';
-import { installPlatform } from './platform/install_platform';
+import { installPlatform, platformStores } from './platform/install_platform';
+import { HomeController } from './home/home_controller';
 import { MyApp } from './my_app';
 import { MassageUploadQueue } from './request/massage_upload_queue';
 import { Nav } from './routes/nav';
@@ -13,16 +14,18 @@ import { StoreUtils } from './utils/store_utils';
 import './app.css';
 
 async function start(): Promise<void> {
-  const platform = await installPlatform();
+  const { store, secrets } = platformStores();
   // Nothing renders before the store is loaded: every later read is synchronous.
-  await StoreUtils.open(platform.store, platform.secrets);
+  const [ports] = await Promise.all([installPlatform(), StoreUtils.open(store, secrets)]);
   installOverlay(toastOverlay);
+  // A cold start waits for the home tab's titles: their request leaves before anything draws.
+  HomeController.requestEarly();
   // Diary sessions that could not be sent last time go now.
   void MassageUploadQueue.flush();
   installScreenAdaptation();
   Nav.install({ routes: Routes.routePage, home: '/tabs', login: Routes.routePage['/login'] });
-  platform.ports.appExit.onBackButton(() => Nav.back());
-  platform.ports.reminders.onTap(() => openDeviceTab());
+  ports.appExit.onBackButton(() => Nav.back());
+  ports.reminders.onTap(() => openDeviceTab());
   void SittingReminder.reschedule();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

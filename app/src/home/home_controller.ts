@@ -7,6 +7,9 @@ import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { decodeOrNone } from '../model/decode_or_none';
+import type { Reply } from '../request/requestManager';
+
+let earlyHome: Promise<Reply | null> | undefined;
 
 /** The home tab's data, loaded once, and where each tap leads. */
 export class HomeController extends Controller {
@@ -15,13 +18,20 @@ export class HomeController extends Controller {
   /** Empty while there is no live stream. */
   liveUrl = '';
 
+  /** Sends the home request before the first screen draws, so that its reply is on its way while the tabs render. */
+  static requestEarly(): void {
+    earlyHome = new RequestManager().get(Endpoints.home);
+  }
+
   override onInit(): void {
     void this.getHomeData();
     void this.getLiveUrl();
   }
 
   async getHomeData(): Promise<void> {
-    const reply = await new RequestManager().get(Endpoints.home);
+    const early = earlyHome;
+    earlyHome = undefined;
+    const reply = await (early ?? new RequestManager().get(Endpoints.home));
     const home = reply?.data
       ? decodeOrNone(() => {
           const data = asMap(reply.data, 'home');

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useController } from '../framework/use_controller';
+import { firstContentDrawn, prefetchWhenDrawn } from '../framework/idle_prefetch';
 import { sh, sw } from '../framework/screen_adapt';
 import { prefetchToast } from '../framework/toast_overlay';
 import { Styles } from '../res/text_styles';
@@ -15,27 +16,22 @@ import './home_page.css';
 // Where a tap on the home tab usually leads, fetched once the tab has drawn its articles.
 const LIKELY_NEXT = ['/articleDetail', '/tuvoCircle', '/circleDetail', '/search', '/recommenDation', '/login'] as const;
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
-}
-
 function prefetchLikelyNext(): void {
   Nav.prefetch(LIKELY_NEXT);
   void prefetchDialogs();
   prefetchToast();
 }
 
+prefetchWhenDrawn(prefetchLikelyNext);
+
 /** The home tab: banners with the search bar, the entries, and the featured articles. */
 export function HomePage() {
   const controller = useController(HomeController, () => new HomeController());
   usePrivacyCheck();
   const drawn = controller.articleList.length > 0;
-  useEffect(() => (drawn ? whenIdle(prefetchLikelyNext) : undefined), [drawn]);
+  useEffect(() => {
+    if (drawn) firstContentDrawn();
+  }, [drawn]);
   return (
     <div className="home-page">
       <HomeBanner banners={controller.bannerList} onBanner={(index) => controller.bannerClick(index)} onSearch={() => controller.goPage('搜索')} />

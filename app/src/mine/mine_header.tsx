@@ -1,4 +1,6 @@
-import { EditSOutline } from 'antd-mobile-icons';
+import { Suspense } from 'react';
+import { prefetchWhenDrawn } from '../framework/idle_prefetch';
+import { lazyComponent } from '../framework/lazy_component';
 import { sf, sh, sw } from '../framework/screen_adapt';
 import type { UserInfoModel } from '../model/user_info_model';
 import { ColorStyle } from '../res/color_styles';
@@ -15,6 +17,11 @@ export interface MineHeaderProps {
   /** A tap on "点击登录". */
   onLogin: () => void;
 }
+
+// The pencil's path is a large part of the icon set's share of the first download; it is shown only when signed in.
+const pencil = lazyComponent(() => import('antd-mobile-icons/es/EditSOutline').then((m) => m.default));
+const PencilIcon = pencil.Component;
+prefetchWhenDrawn(() => void pencil.preload());
 
 const BUTTONS = [
   { icon: 'images/mine/btn_health_file.png', title: '健康档案' },
@@ -46,7 +53,9 @@ export function MineHeader({ userInfo, onGoPage, onAvatar, onNickName, onLogin }
           </button>
           {userInfo && (
             <button type="button" className="mine-pencil" aria-label="修改昵称" onClick={editNickName} style={{ fontSize: sf(16), color: ColorStyle.accent }}>
-              <EditSOutline />
+              <Suspense fallback={null}>
+                <PencilIcon />
+              </Suspense>
             </button>
           )}
         </div>

@@ -4,7 +4,6 @@ import { BrowserAlbumSaver } from './album_saver/browser_album_saver';
 import { BrowserAppExit } from './app_exit/browser_app_exit';
 import type { BleCentral } from './ble/ble_central';
 import { MASSAGER_PROFILE } from './ble/massager_profile';
-import { exposeVirtualMassager, VirtualMassager } from './ble/virtual_massager';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import type { KeyValueStore } from './kv_store/kv_store';
 import { PreferencesKeyValueStore } from './kv_store/preferences_kv_store';
@@ -15,8 +14,7 @@ import { installPorts, type AppPorts } from './ports';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import type { SecureStore } from './secure_store/secure_store';
 
-export interface Platform {
-  ports: AppPorts;
+export interface PlatformStores {
   store: KeyValueStore;
   secrets: SecureStore;
 }
@@ -25,6 +23,8 @@ export interface Platform {
 async function chooseBleCentral(native: boolean, radio: (() => BleCentral) | undefined): Promise<BleCentral> {
   const kind = AppConfig.massager ?? (native ? 'ble' : 'virtual');
   if (kind === 'virtual') {
+    // The simulated belt is a chunk of its own, fetched while the store loads.
+    const { exposeVirtualMassager, VirtualMassager } = await import('./ble/virtual_massager');
     const massager = new VirtualMassager();
     exposeVirtualMassager(massager);
     return massager;
@@ -34,8 +34,13 @@ async function chooseBleCentral(native: boolean, radio: (() => BleCentral) | und
   return new WebBluetoothCentral({ name: MASSAGER_PROFILE.name, optionalServices: [MASSAGER_PROFILE.serviceUuid] });
 }
 
+/** The two stores, the same plugins everywhere; they need nothing of the other adapters, so they load alongside them. */
+export function platformStores(): PlatformStores {
+  return { store: new PreferencesKeyValueStore(), secrets: new CapacitorSecureStore() };
+}
+
 /** Chooses the adapters for where the app runs: a phone, or a browser. */
-export async function installPlatform(): Promise<Platform> {
+export async function installPlatform(): Promise<AppPorts> {
   const native = Capacitor.isNativePlatform();
   const { radio, ...adapters } = native
     ? (await import('./native_adapters')).nativeAdapters()
@@ -49,5 +54,5 @@ export async function installPlatform(): Promise<Platform> {
       };
   const ports: AppPorts = { ...adapters, deviceInfo: new CapacitorDeviceInfo(), ble: await chooseBleCentral(native, radio) };
   installPorts(ports);
-  return { ports, store: new PreferencesKeyValueStore(), secrets: new CapacitorSecureStore() };
+  return ports;
 }

@@ -120,7 +120,7 @@ export class RequestManager {
 
   /** Sends one request, timed by the watch; a reply other than 2xx is thrown, one other than 200 told as its reason phrase. */
   private async exchange({ method, path, body, headers: extra, onUpload }: Exchange): Promise<unknown> {
-    const transport = await httpTransport();
+    const transport = httpTransport();
     const watch = new TransferWatch(AppConfig, transport.seesConnection);
     this.watch = watch;
     this.sentSignedIn = StoreUtils.getLoginState();

@@ -1,6 +1,7 @@
 import { TabBar } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import { DeviceListPage } from '../device/device_list_page';
+import { Suspense, type ReactNode } from 'react';
+import { prefetchWhenDrawn } from '../framework/idle_prefetch';
+import { lazyComponent } from '../framework/lazy_component';
 import { TabShownContext } from '../framework/tab_shown';
 import { useController } from '../framework/use_controller';
 import { MinePage } from '../mine/mine_page';
@@ -9,6 +10,11 @@ import { sw } from '../framework/screen_adapt';
 import { assetUrl } from '../utils/picture_utils';
 import { CustomerTabController } from './customer_tab_controller';
 import './tabs.css';
+
+// The device tab is drawn only while selected: its page, the Bluetooth permission flow and its icons come with the first visit (or the prefetch once home has drawn).
+const deviceList = lazyComponent(() => import('../device/device_list_page').then((m) => m.DeviceListPage));
+const DeviceListPage = deviceList.Component;
+prefetchWhenDrawn(() => void deviceList.preload());
 
 /** The bottom-most screen: home (kept alive), device (made afresh each time it is shown) and mine. */
 export function Tabs() {
@@ -27,7 +33,9 @@ export function Tabs() {
         {keptPage(0, <HomePage />)}
         {selected === 1 && (
           <div className="tabs-page">
-            <DeviceListPage />
+            <Suspense fallback={null}>
+              <DeviceListPage />
+            </Suspense>
           </div>
         )}
         {keptPage(2, <MinePage />)}
