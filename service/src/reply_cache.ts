@@ -20,6 +20,8 @@ export class ReplyCache {
   private readonly values = new Map<string, { value: unknown; at: number }>();
   // A reply produced across a clear may hold what the write replaced; it is sent but not kept.
   private generation = 0;
+  // The same for the addresses under each path `forget` was given, so forgetting one leaves the rest kept.
+  private readonly forgotten = new Map<string, number>();
 
   constructor(private readonly now: () => number) {}
 
@@ -33,10 +35,10 @@ export class ReplyCache {
       reply.type(JSON_TYPE).send(kept.body);
       return;
     }
-    const generation = this.generation;
+    const stamp = this.stamp(key);
     // The route's own response serialiser, so a kept reply has the very bytes of a fresh one.
     const body = reply.serialize(await produce()) as string;
-    if (generation === this.generation) {
+    if (stamp === this.stamp(key)) {
       if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
       this.entries.set(key, { body, at: now });
     }
@@ -65,8 +67,15 @@ export class ReplyCache {
 
   /** Drops the kept replies of addresses under this path, after a write on this instance that changes them. */
   forget(path: string): void {
-    this.generation += 1;
+    this.forgotten.set(path, (this.forgotten.get(path) ?? 0) + 1);
     for (const key of this.entries.keys()) if (key.startsWith(path)) this.entries.delete(key);
+  }
+
+  // Both counts only grow, so their sum changes whenever either does.
+  private stamp(key: string): number {
+    let stamp = this.generation;
+    for (const [path, count] of this.forgotten) if (key.startsWith(path)) stamp += count;
+    return stamp;
   }
 
   // A clock set back leaves no copy kept for longer than its time.

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { forbidden, notSignedIn } from '../envelope';
 import { samePhone } from '../phone';
 import type { UserRow } from '../store/user_store';
@@ -10,10 +11,22 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Session tokens: handed out at login, kept only as hashes in the database every instance shares. */
 export class Sessions {
+  // Every signed-in request looks its session up.
+  private readonly userOfToken;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.userOfToken = prepared<UserRow, { hash: string; now: number }>((value) =>
+      db
+        .selectFrom('sessions as s')
+        .innerJoin('users as u', 'u.user_id', 's.user_id')
+        .selectAll('u')
+        .where('s.token_hash', '=', value<string>('hash'))
+        .where('s.expires_at', '>', value<number>('now')),
+    );
+  }
 
   async open(userId: number): Promise<string> {
     const token = newToken();
@@ -30,13 +43,7 @@ export class Sessions {
     const phone = request.headers.wxapp;
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
     if (typeof phone !== 'string' || !match) throw notSignedIn();
-    const user = await this.db
-      .selectFrom('sessions as s')
-      .innerJoin('users as u', 'u.user_id', 's.user_id')
-      .selectAll('u')
-      .where('s.token_hash', '=', sha256(match[1]))
-      .where('s.expires_at', '>', this.now())
-      .executeTakeFirst();
+    const [user] = (await this.userOfToken(this.db, { hash: sha256(match[1]), now: this.now() })).rows;
     if (!user || !samePhone(phone, user.phone)) throw notSignedIn();
     request.userId = user.user_id;
     return user;

@@ -2,6 +2,7 @@ import type { CircleCommentJson } from '../../../app/src/model/circle_comment_mo
 import type { CircleModelJson } from '../../../app/src/model/circle_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
+import { prepared } from '../db/prepared';
 import { engineOf, type Engine } from '../db/dialect';
 import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
@@ -33,6 +34,7 @@ export class PostStore {
   private readonly engine: Engine;
   private readonly views: BatchedCounts;
   private readonly writes: GroupedWrites;
+  private readonly insertComment;
 
   constructor(
     private readonly db: Db,
@@ -41,6 +43,24 @@ export class PostStore {
   ) {
     this.engine = engineOf(db);
     this.writes = new GroupedWrites(db);
+    this.insertComment = prepared<unknown, { postId: number; userId: number; content: string; time: string }>((value) =>
+      db
+        .insertInto('post_comments')
+        .columns(['tuvo_id', 'user_id', 'comment_content', 'create_time', 'update_time'])
+        .expression(
+          db
+            .selectFrom('posts')
+            .select((eb) => [
+              'tuvo_id',
+              eb.val(value<number>('userId')).as('user_id'),
+              eb.val(value<string>('content')).as('comment_content'),
+              eb.val(value<string>('time')).as('create_time'),
+              eb.val(value<string>('time')).as('update_time'),
+            ])
+            .where('tuvo_id', '=', value<number>('postId'))
+            .where('hidden', '=', 0),
+        ),
+    );
     this.views = new BatchedCounts(
       db,
       (trx, id, n) =>
@@ -185,20 +205,8 @@ export class PostStore {
   /** Stores a comment on a shown post, grouped with the comments saved at the same moment; false when there is no such post. */
   async addComment(postId: number, userId: number, content: string): Promise<boolean> {
     const time = formatTime(this.now());
-    const result = await this.writes.run((trx) =>
-      trx
-        .insertInto('post_comments')
-        .columns(['tuvo_id', 'user_id', 'comment_content', 'create_time', 'update_time'])
-        .expression(
-          trx
-            .selectFrom('posts')
-            .select((eb) => ['tuvo_id', eb.val(userId).as('user_id'), eb.val(content).as('comment_content'), eb.val(time).as('create_time'), eb.val(time).as('update_time')])
-            .where('tuvo_id', '=', postId)
-            .where('hidden', '=', 0),
-        )
-        .executeTakeFirst(),
-    );
-    return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+    const result = await this.writes.run((trx) => this.insertComment(trx, { postId, userId, content, time }));
+    return Number(result.numAffectedRows ?? 0) === 1;
   }
 
   /** A user's report on a post; reporting the same post again replaces the earlier report and opens it again. */

@@ -1,0 +1,46 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { ReplyCache } from './reply_cache';
+
+function exchange(url: string, headers: Record<string, string> = {}) {
+  const sent: string[] = [];
+  const reply = { serialize: (value: unknown) => JSON.stringify(value), type: () => reply, send: (body: string) => sent.push(body) };
+  return { request: { url, headers } as unknown as FastifyRequest, reply: reply as unknown as FastifyReply, sent };
+}
+
+/** Sends one request through the cache; `during` runs while its reply is being produced. */
+async function read(cache: ReplyCache, url: string, value: string, during: () => void = () => undefined, headers = {}) {
+  const { request, reply, sent } = exchange(url, headers);
+  await cache.send(request, reply, async () => {
+    during();
+    return value;
+  });
+  return JSON.parse(sent[0]) as string;
+}
+
+describe('kept replies', () => {
+  it.each([
+    { write: 'a console write (clear)', act: (cache: ReplyCache) => cache.clear(), homeKept: false },
+    { write: 'a post on this instance (forget the feed)', act: (cache: ReplyCache) => cache.forget('/feed'), homeKept: true },
+  ])('a reply produced across $write is sent but kept only if the write left its address alone', async ({ act, homeKept }) => {
+    const cache = new ReplyCache(() => 0);
+    expect(await read(cache, '/feed?page=1', 'old feed', () => act(cache))).toBe('old feed');
+    expect(await read(cache, '/home', 'old home', () => act(cache))).toBe('old home');
+    expect(await read(cache, '/feed?page=1', 'new feed')).toBe('new feed');
+    expect(await read(cache, '/home', 'new home')).toBe(homeKept ? 'old home' : 'new home');
+  });
+
+  it('drops only the addresses under a forgotten path, and answers Cache-Control: no-cache afresh', async () => {
+    let now = 0;
+    const cache = new ReplyCache(() => now);
+    await read(cache, '/feed?page=1', 'feed 1');
+    await read(cache, '/home', 'home 1');
+    cache.forget('/feed');
+    expect(await read(cache, '/feed?page=1', 'feed 2')).toBe('feed 2');
+    expect(await read(cache, '/home', 'home 2')).toBe('home 1');
+    expect(await read(cache, '/home', 'home 3', undefined, { 'cache-control': 'no-cache' })).toBe('home 3');
+    expect(await read(cache, '/home', 'home 4')).toBe('home 3');
+    now = 2000;
+    expect(await read(cache, '/home', 'home 5')).toBe('home 5');
+  });
+});
