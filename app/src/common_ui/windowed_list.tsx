@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -50,15 +50,20 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, as
     return () => observer.disconnect();
   }, [scroller]);
 
+  // A new key function makes the virtualizer lay out every item again, so it changes only with the items.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+
   // The app is not built with the React Compiler; the virtualizer re-renders this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateHeight,
+    getScrollElement,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin: offset,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     // Rows are drawn in React's own time, not synchronously inside the scroll event.
     useFlushSync: false,
   });
@@ -72,7 +77,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, as
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - margin}px)`, contain: 'layout paint' }}
+          style={{ position: 'absolute', top: row.start - margin, left: 0, right: 0, contain: 'layout paint' }}
         >
           <Row item={items[row.index]} index={row.index} render={renderItem} />
         </Item>
