@@ -101,27 +101,42 @@ async function scrollThrough(page: Page, cdp: CDPSession, selector: string): Pro
   return { p95: summarise(frames).p95, dropped, nodes, heapMb: heap.usedSize / 1e6 };
 }
 
-/** The app's feed with every post loaded, asked for page by page the way a reader's scrolling does. */
+const FEED_LIST = '.nav-layer:last-child .paged-list';
+
+/**
+ * The app's feed with every post loaded, asked for page by page the way a reader's scrolling does.
+ * Driven by page scripts only, like the bare list: a Playwright locator loads its selector engine
+ * into the page (0.7 MB of heap), which the bare list never carries.
+ */
 async function appFeed(browser: Browser): Promise<ScrollStats> {
   const { context, page, cdp } = await phonePage(browser, 1);
   try {
     await page.goto(`${appService.baseUrl}/`);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstInstall', 'true'));
     await page.reload();
-    await page.getByRole('button', { name: 'Tuvo圈子' }).tap();
-    const list = page.locator('.nav-layer').last().locator('.paged-list');
-    const first = list.locator('.post-card').first();
-    await first.waitFor();
-    for (let listed = 0; listed < FEED_POSTS; ) {
-      await list.evaluate((el) => {
+    const entry = await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('button')].find((el) => el.textContent?.trim() === 'Tuvo圈子');
+        const box = button?.getBoundingClientRect();
+        return box && box.height > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    const { x, y } = (await entry.jsonValue()) as { x: number; y: number };
+    await page.touchscreen.tap(x, y);
+    const listed = () => page.evaluate((list) => Number(document.querySelector(`${list} .post-card`)?.getAttribute('aria-setsize') ?? 0), FEED_LIST);
+    await page.waitForFunction((list) => document.querySelector(`${list} .post-card`) !== null, FEED_LIST, { timeout: 60_000 });
+    for (let shown = await listed(); shown < FEED_POSTS; shown = await listed()) {
+      await page.evaluate((list) => {
+        const el = document.querySelector(list) as HTMLElement;
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new WheelEvent('wheel', { deltaY: 200, bubbles: true }));
-      });
-      await page.waitForFunction((n) => Number(document.querySelector('.nav-layer:last-child .post-card')?.getAttribute('aria-setsize')) > n, listed, { timeout: 20_000 }).catch(() => undefined);
-      listed = Number(await first.getAttribute('aria-setsize'));
+      }, FEED_LIST);
+      await page.waitForFunction(({ list, n }) => Number(document.querySelector(`${list} .post-card`)?.getAttribute('aria-setsize')) > n, { list: FEED_LIST, n: shown }, { timeout: 20_000 }).catch(() => undefined);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await scrollThrough(page, cdp, '.nav-layer:last-child .paged-list');
+    return await scrollThrough(page, cdp, FEED_LIST);
   } finally {
     await context.close();
   }
