@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type preValidationHookHandler, type RouteOptions } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { Sessions } from './auth/sessions';
@@ -152,10 +152,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   installRequestLog(app);
   installErrorReplies(app);
   installShutdownRefusal(app);
-  // A form sent with no fields at all is an empty form, so each field gets its own refusal.
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (request.method === 'POST' && request.body === undefined && !request.isMultipart()) request.body = {};
-    done();
+  // A form sent with no fields at all is an empty form, so each field gets its own refusal; only POST routes pay for the check.
+  app.addHook('onRoute', (route) => {
+    if (![route.method].flat().includes('POST')) return;
+    route.preValidation = [...(route.preValidation ? [route.preValidation].flat() : []), emptyForm];
   });
   await installApiDocs(app);
   probeRoutes(app, deps.db);
@@ -184,6 +184,11 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   await serveApp(app, config);
   return app;
 }
+
+const emptyForm: preValidationHookHandler = (request, _reply, done) => {
+  if (request.body === undefined && !request.isMultipart()) request.body = {};
+  done();
+};
 
 /** Once a shutdown has begun, requests that arrive on open connections are turned away so a proxy retries elsewhere. */
 function installShutdownRefusal(app: FastifyInstance): void {

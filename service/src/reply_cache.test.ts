@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { ReplyCache } from './reply_cache';
+import { ReplyCache, serialisedWithCount } from './reply_cache';
 
 function exchange(url: string, headers: Record<string, string> = {}) {
   const sent: string[] = [];
@@ -42,5 +42,18 @@ describe('kept replies', () => {
     expect(await read(cache, '/home', 'home 4')).toBe('home 3');
     now = 2000;
     expect(await read(cache, '/home', 'home 5')).toBe('home 5');
+  });
+});
+
+describe('a reply serialised once but for one count', () => {
+  const serialiser = { serialize: (value: unknown) => JSON.stringify(value) } as unknown as FastifyReply;
+  const article = (read: number) => ({ code: 200, data: { articleTitle: '读数 -2147483647 在标题里', articleRead: read, articleId: 2 } });
+
+  it.each([0, 7, 123456789])('gives the very bytes of a fresh reply for a count of %i', (count) => {
+    expect(serialisedWithCount(serialiser, article, 'articleRead')(count)).toBe(JSON.stringify(article(count)));
+  });
+
+  it('refuses a field the reply does not hold', () => {
+    expect(() => serialisedWithCount(serialiser, article, 'viewCount')).toThrow('viewCount is not once in the reply');
   });
 });

@@ -32,7 +32,7 @@ export class ReplyCache {
     const kept = this.entries.get(key);
     // The app asks so right after its own write, which another instance's copy may not hold yet.
     if (kept && this.fresh(kept.at, now) && !wantsFresh(request)) {
-      reply.type(JSON_TYPE).send(kept.body);
+      sendSerialised(reply, kept.body);
       return;
     }
     const stamp = this.stamp(key);
@@ -42,7 +42,7 @@ export class ReplyCache {
       if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
       this.entries.set(key, { body, at: now });
     }
-    reply.type(JSON_TYPE).send(body);
+    sendSerialised(reply, body);
   }
 
   /** The same for a value a reply is made from, where part of each reply is the request's own (a read count). */
@@ -87,4 +87,26 @@ export class ReplyCache {
 function wantsFresh(request: FastifyRequest): boolean {
   const header = request.headers['cache-control'];
   return header !== undefined && header.includes('no-cache');
+}
+
+// Stands for a number in a reply serialised once; no count reaches it.
+const STAND_IN = -2147483647;
+
+/**
+ * A reply that differs per request in one number only (a read count): serialised once with a stand-in for
+ * `field`, then each request's number is written between the two halves, the very bytes a fresh reply has.
+ */
+export function serialisedWithCount(reply: FastifyReply, value: (standIn: number) => unknown, field: string): (count: number) => string {
+  const body = reply.serialize(value(STAND_IN)) as string;
+  const marker = `"${field}":${STAND_IN}`;
+  const at = body.indexOf(marker);
+  if (at < 0 || body.indexOf(marker, at + 1) >= 0) throw new Error(`${field} is not once in the reply`);
+  const head = body.slice(0, at + marker.length - String(STAND_IN).length);
+  const tail = body.slice(at + marker.length);
+  return (count) => head + count + tail;
+}
+
+/** Sends a body serialised by the route's own serialiser. */
+export function sendSerialised(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type(JSON_TYPE).send(body);
 }

@@ -6,6 +6,7 @@ import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { idParams, lineOrEmpty, pageQuery } from '../schemas/fields';
 import { ArticleSchema, Envelope, Page } from '../schemas/records';
+import { sendSerialised, serialisedWithCount } from '../reply_cache';
 import { pageRequest } from '../store/paging';
 
 const PageQuery = Type.Object({ title: lineOrEmpty({ description: '标题中包含的文字' }), ...pageQuery });
@@ -27,11 +28,15 @@ export function articleRoutes(app: FastifyInstance, deps: Deps): void {
   api.get(
     '/api/wx_app/article/detail/:id',
     { schema: { summary: '文章详情;阅读数加一', tags, params: idParams, response: { 200: Envelope(ArticleSchema) } } },
-    async (request) => {
+    async (request, reply) => {
       const id = request.params.id;
-      const snapshot = await deps.replies.value(`article/${id}`, () => deps.content.article(id, baseUrl(request)));
-      if (!snapshot) throw notFound('文章不存在');
-      return ok(deps.content.read(snapshot));
+      // Kept with its reply serialised but for the read count, which each request writes in.
+      const kept = await deps.replies.value(`article/${id}`, async () => {
+        const snapshot = await deps.content.article(id, baseUrl(request));
+        return snapshot && { snapshot, body: serialisedWithCount(reply, (read) => ok({ ...snapshot.article, articleRead: read }), 'articleRead') };
+      });
+      if (!kept) throw notFound('文章不存在');
+      return sendSerialised(reply, kept.body(deps.content.read(kept.snapshot).articleRead as number));
     },
   );
 }

@@ -43,6 +43,14 @@ describe('text a user typed', () => {
     expect(response.json()).toEqual({ code: 400, msg: UNREADABLE });
   });
 
+  it.each([
+    ['a post', POST, '请输入标题'],
+    ['a comment', '/api/wx_app/tuvoComment/save', '参数错误'],
+  ])('refuses %s sent with no body at all by its first field, as an empty form', async (_case, url, msg) => {
+    const response = await service.inject({ method: 'POST', url, headers: member });
+    expect(response.json()).toEqual({ code: 400, msg });
+  });
+
   it('refuses a lone surrogate escaped in JSON', async () => {
     const response = await service.inject({
       method: 'POST',
