@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
@@ -29,7 +30,9 @@ async function start(): Promise<void> {
   void SittingReminder.reschedule();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+  const reactRoot = createRoot(root);
+  // Drawn at once, effects included: the home reply, already on its way, then updates the tab without waiting for a paint of the empty shell.
+  flushSync(() => reactRoot.render(<MyApp />));
 }
 
 void start();
