@@ -12,8 +12,10 @@ function makePost(overrides: Partial<PostCardPost> = {}): PostCardPost {
   return { tuvoid: 7, title: '腰疼怎么办', content: '久坐之后', createTime: '2024-05-07 09:05', tuvocomment: 3, count: 12, imgUrl: null, nickName: null, avatarUrl: null, ...overrides };
 }
 
-function avatarOf(container: HTMLElement): HTMLImageElement {
-  return container.querySelector('.post-card-avatar') as HTMLImageElement;
+/** The address of the picture drawn as the card's avatar. */
+function avatarOf(container: HTMLElement): string | undefined {
+  const avatar = container.querySelector<HTMLElement>('.post-card-avatar');
+  return /^url\("(.*)"\)$/.exec(avatar?.style.backgroundImage ?? '')?.[1];
 }
 
 describe('PostCard', () => {
@@ -24,7 +26,7 @@ describe('PostCard', () => {
   ])('%s shows its avatar and name', (_, variant, overrides, avatar, name) => {
     AppConfig.serviceHost = 'https://s.example.com';
     const { container } = render(<PostCard post={makePost(overrides)} variant={variant} />);
-    expect(avatarOf(container).getAttribute('src')).toBe(avatar);
+    expect(avatarOf(container)).toBe(avatar);
     expect(screen.getByText(name)).toBeTruthy();
   });
 

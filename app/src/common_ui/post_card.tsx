@@ -25,7 +25,8 @@ export interface PostCardProps {
 export const POST_CARD_ESTIMATE = 400;
 
 // Lists mount a card for every few frames of a fling: sizes, colours and icons live in post_card.css
-// and each card is a dozen plain elements, so mounting one stays well inside a frame.
+// and each card is a dozen plain elements, so mounting one stays well inside a frame. The avatar is a
+// background: a picture element costs a load event through React per card.
 
 /** One post in a list: author, title, text, first picture, comment and view counts. */
 export function PostCard({ post, variant, onOpen, onReport, position }: PostCardProps) {
@@ -35,7 +36,10 @@ export function PostCard({ post, variant, onOpen, onReport, position }: PostCard
   return (
     <article className="post-card" aria-posinset={position?.at} aria-setsize={position?.of} onClick={() => id !== undefined && onOpen?.(id)}>
       <div className="post-card-author">
-        <img className={own ? 'post-card-avatar' : 'post-card-avatar post-card-avatar-default'} src={own ? avatarUrl(post.avatarUrl) : assetUrl(DEFAULT_HEADER)} alt="" decoding="async" />
+        <span
+          className={own ? 'post-card-avatar' : 'post-card-avatar post-card-avatar-default'}
+          style={{ backgroundImage: `url(${JSON.stringify(own ? avatarUrl(post.avatarUrl) : assetUrl(DEFAULT_HEADER))})` }}
+        />
         <div className="post-card-names">
           <span className="post-card-name">{variant === 'feed' ? (post.nickName ?? '用户昵称') : '用户昵称'}</span>
           <span className="post-card-time">{post.createTime ?? ''}</span>
