@@ -36,11 +36,15 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Only app/src/platform/ may import Capacitor plugins.' },
-            { group: ['axios'], message: 'Only app/src/request/ talks HTTP.' },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/request/**'],
+    rules: { 'no-restricted-globals': ['error', { name: 'XMLHttpRequest', message: 'Only app/src/request/ talks HTTP.' }] },
   },
   {
     files: ['app/src/request/**/*.{ts,tsx}'],
@@ -76,7 +80,6 @@ export default tseslint.config(
           patterns: [
             { group: ['react', 'react-dom', 'antd-mobile', 'antd-mobile-icons'], message: 'Controllers import no React.' },
             { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Only app/src/platform/ may import Capacitor plugins.' },
-            { group: ['axios'], message: 'Only app/src/request/ talks HTTP.' },
           ],
         },
       ],
