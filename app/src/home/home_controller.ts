@@ -24,8 +24,8 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    void this.getHomeData();
-    void this.getLiveUrl();
+    // The live address only changes where one entry leads: it is asked for once the titles are in, not while they are awaited.
+    void this.getHomeData().finally(() => void this.getLiveUrl());
   }
 
   async getHomeData(): Promise<void> {
