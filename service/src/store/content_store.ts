@@ -3,12 +3,12 @@ import type { ArticleCommendJson } from '../../../app/src/model/article_commend_
 import type { ArticleListJson, RichTextJson, SwiperListJson } from '../../../app/src/model/home_data_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
-import { prepared } from '../db/prepared';
 import { engineOf, type Engine } from '../db/dialect';
 import type { Schema } from '../db/schema';
 import { formatTime } from '../time';
 import { absoluteHtml, absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { commentInserts, type NewComment } from './comment_inserts';
 import { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
@@ -37,8 +37,7 @@ export interface ArticleSnapshot {
 export class ContentStore {
   private readonly engine: Engine;
   private readonly reads: BatchedCounts;
-  private readonly writes: GroupedWrites;
-  private readonly insertComment;
+  private readonly comments: GroupedWrites<NewComment, boolean>;
 
   constructor(
     private readonly db: Db,
@@ -46,25 +45,7 @@ export class ContentStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.writes = new GroupedWrites(db);
-    this.insertComment = prepared<unknown, { articleId: number; userId: number; content: string; time: string }>((value) =>
-      db
-        .insertInto('article_comments')
-        .columns(['article_id', 'user_id', 'comment_content', 'create_time', 'update_time'])
-        .expression(
-          db
-            .selectFrom('articles')
-            .select((eb) => [
-              'article_id',
-              eb.val(value<number>('userId')).as('user_id'),
-              eb.val(value<string>('content')).as('comment_content'),
-              eb.val(value<string>('time')).as('create_time'),
-              eb.val(value<string>('time')).as('update_time'),
-            ])
-            .where('article_id', '=', value<number>('articleId'))
-            .where('published', '=', 1),
-        ),
-    );
+    this.comments = new GroupedWrites(db, commentInserts({ comments: 'article_comments', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } }));
     this.reads = new BatchedCounts(
       db,
       (trx, id, n) =>
@@ -201,8 +182,7 @@ export class ContentStore {
   /** Stores a comment on a published article, grouped with the comments saved at the same moment; false when there is no such article. */
   async addComment(articleId: number, userId: number, content: string): Promise<boolean> {
     const time = formatTime(this.now());
-    const result = await this.writes.run((trx) => this.insertComment(trx, { articleId, userId, content, time }));
-    return Number(result.numAffectedRows ?? 0) === 1;
+    return this.comments.run({ on: articleId, userId, content, time });
   }
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENGINES, engineConfig } from '../testing/engines';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
 import { GroupedWrites } from './grouped_writes';
+import { PostStore } from './post_store';
 
 describe.each(ENGINES)('writes grouped into one transaction on %s', (engine) => {
   let service: ServiceHarness;
@@ -16,9 +17,11 @@ describe.each(ENGINES)('writes grouped into one transaction on %s', (engine) => 
   afterAll(() => service.stop());
 
   it('commits the others when one write of a group fails, and fails that one alone', async () => {
-    const writes = new GroupedWrites(service.app.db);
-    const claim = (key: string) =>
-      writes.run((trx) => trx.insertInto('idempotency_keys').values({ user_id: memberId, key, reply: null, created_at: 0 }).execute());
+    const writes = new GroupedWrites<string, string>(service.app.db, async (trx, keys) => {
+      for (const key of keys) await trx.insertInto('idempotency_keys').values({ user_id: memberId, key, reply: null, created_at: 0 }).execute();
+      return keys;
+    });
+    const claim = (key: string) => writes.run(key);
     // The third repeats the first one's key and breaks the unique index.
     const results = await Promise.allSettled([claim('group-a'), claim('group-b'), claim('group-a'), claim('group-c')]);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
@@ -41,5 +44,14 @@ describe.each(ENGINES)('writes grouped into one transaction on %s', (engine) => 
     const [post] = (await service.rows('SELECT comment_count FROM posts WHERE tuvo_id = ?', shown.tuvo_id)) as { comment_count: number }[];
     expect(post.comment_count).toBe(27);
     expect(await service.rows('SELECT 1 FROM post_comments WHERE tuvo_id = ?', hidden.tuvo_id)).toHaveLength(0);
+
+    // One group keeps the order its comments came in, so the newest-first list shows the last one first.
+    const store = new PostStore(service.app.db, () => 0);
+    const texts = Array.from({ length: 12 }, (_, i) => `同组${i}`);
+    expect(await Promise.all(texts.map((text) => store.addComment(shown.tuvo_id, memberId, text)))).toEqual(texts.map(() => true));
+    const stored = (await service.rows("SELECT comment_content FROM post_comments WHERE comment_content LIKE '同组%' ORDER BY tuvocomment_id")) as {
+      comment_content: string;
+    }[];
+    expect(stored.map((row) => row.comment_content)).toEqual(texts);
   });
 });

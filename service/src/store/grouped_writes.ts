@@ -2,11 +2,12 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
 
-export type Write<T> = (trx: Transaction<Schema>) => Promise<T>;
+/** Writes a group of items in the transaction given; one result per item, in their order. */
+export type GroupWriter<Item, Result> = (trx: Transaction<Schema>, items: Item[]) => Promise<Result[]>;
 
-interface Queued {
-  write: Write<unknown>;
-  resolve: (value: unknown) => void;
+interface Queued<Item, Result> {
+  item: Item;
+  resolve: (result: Result) => void;
   reject: (error: unknown) => void;
 }
 
@@ -14,19 +15,22 @@ interface Queued {
 const MAX_GROUP = 200;
 
 /**
- * Small writes that arrive together share one transaction: a busy service pays one commit, one flush to
- * disk, for many of them instead of one each. Each caller is answered only once its group has committed.
- * When a group fails, its writes are tried again one by one, so one bad write fails alone.
+ * Small writes that arrive together are written as one group in one transaction: a busy service pays one
+ * commit, one flush to disk, for many of them instead of one each. Each caller is answered only once its
+ * group has committed. When a group fails, its items are tried again one by one, so one bad item fails alone.
  */
-export class GroupedWrites {
-  private queue: Queued[] = [];
+export class GroupedWrites<Item, Result> {
+  private queue: Queued<Item, Result>[] = [];
   private running = false;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly write: GroupWriter<Item, Result>,
+  ) {}
 
-  run<T>(write: Write<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.queue.push({ write, resolve: resolve as (value: unknown) => void, reject });
+  run(item: Item): Promise<Result> {
+    return new Promise<Result>((resolve, reject) => {
+      this.queue.push({ item, resolve, reject });
       if (this.running) return;
       this.running = true;
       // The requests read in the same turn of the event loop join this group.
@@ -38,11 +42,7 @@ export class GroupedWrites {
     while (this.queue.length > 0) {
       const group = this.queue.splice(0, MAX_GROUP);
       try {
-        const results = await this.db.transaction().execute(async (trx) => {
-          const out: unknown[] = [];
-          for (const queued of group) out.push(await queued.write(trx));
-          return out;
-        });
+        const results = await this.db.transaction().execute((trx) => this.write(trx, group.map((queued) => queued.item)));
         group.forEach((queued, i) => queued.resolve(results[i]));
       } catch (error) {
         if (group.length === 1) group[0].reject(error);
@@ -52,10 +52,11 @@ export class GroupedWrites {
     this.running = false;
   }
 
-  private async oneByOne(group: Queued[]): Promise<void> {
+  private async oneByOne(group: Queued<Item, Result>[]): Promise<void> {
     for (const queued of group) {
       try {
-        queued.resolve(await this.db.transaction().execute(queued.write));
+        const [result] = await this.db.transaction().execute((trx) => this.write(trx, [queued.item]));
+        queued.resolve(result);
       } catch (error) {
         queued.reject(error);
       }

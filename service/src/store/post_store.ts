@@ -2,12 +2,12 @@ import type { CircleCommentJson } from '../../../app/src/model/circle_comment_mo
 import type { CircleModelJson } from '../../../app/src/model/circle_model';
 import type { PageJson } from '../../../app/src/model/reply_envelope';
 import type { Db } from '../db/database';
-import { prepared } from '../db/prepared';
 import { engineOf, type Engine } from '../db/dialect';
 import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { commentInserts, type NewComment } from './comment_inserts';
 import { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
@@ -33,8 +33,7 @@ export type PostOrder = 'create_time' | 'count';
 export class PostStore {
   private readonly engine: Engine;
   private readonly views: BatchedCounts;
-  private readonly writes: GroupedWrites;
-  private readonly insertComment;
+  private readonly comments: GroupedWrites<NewComment, boolean>;
 
   constructor(
     private readonly db: Db,
@@ -42,25 +41,7 @@ export class PostStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.writes = new GroupedWrites(db);
-    this.insertComment = prepared<unknown, { postId: number; userId: number; content: string; time: string }>((value) =>
-      db
-        .insertInto('post_comments')
-        .columns(['tuvo_id', 'user_id', 'comment_content', 'create_time', 'update_time'])
-        .expression(
-          db
-            .selectFrom('posts')
-            .select((eb) => [
-              'tuvo_id',
-              eb.val(value<number>('userId')).as('user_id'),
-              eb.val(value<string>('content')).as('comment_content'),
-              eb.val(value<string>('time')).as('create_time'),
-              eb.val(value<string>('time')).as('update_time'),
-            ])
-            .where('tuvo_id', '=', value<number>('postId'))
-            .where('hidden', '=', 0),
-        ),
-    );
+    this.comments = new GroupedWrites(db, commentInserts({ comments: 'post_comments', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } }));
     this.views = new BatchedCounts(
       db,
       (trx, id, n) =>
@@ -205,8 +186,7 @@ export class PostStore {
   /** Stores a comment on a shown post, grouped with the comments saved at the same moment; false when there is no such post. */
   async addComment(postId: number, userId: number, content: string): Promise<boolean> {
     const time = formatTime(this.now());
-    const result = await this.writes.run((trx) => this.insertComment(trx, { postId, userId, content, time }));
-    return Number(result.numAffectedRows ?? 0) === 1;
+    return this.comments.run({ on: postId, userId, content, time });
   }
 
   /** A user's report on a post; reporting the same post again replaces the earlier report and opens it again. */

@@ -1,0 +1,39 @@
+import { sql } from 'kysely';
+import type { GroupWriter } from './grouped_writes';
+
+export interface NewComment {
+  /** The post or article it is on. */
+  on: number;
+  userId: number;
+  content: string;
+  time: string;
+}
+
+/** Where the comments of one kind of thread live, and when what they are on is shown. */
+export interface CommentTable {
+  comments: 'post_comments' | 'article_comments';
+  on: 'tuvo_id' | 'article_id';
+  parent: 'posts' | 'articles';
+  shown: { column: 'hidden' | 'published'; value: 0 | 1 };
+}
+
+/**
+ * Stores a group of comments with one statement, each only where what it is on is shown: one round trip
+ * and one lock on each commented row per group. True for each comment stored.
+ */
+export function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
+  return async (trx, comments) => {
+    // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
+    const rows = sql.join(comments.map((c, i) => sql`(${c.on}, ${c.userId}, ${c.content}, ${c.time}, ${i})`));
+    const result = await sql<{ on_id: number }>`
+      INSERT INTO ${sql.table(table.comments)} (${sql.ref(table.on)}, user_id, comment_content, create_time, update_time)
+      SELECT ${sql.ref(`p.${table.on}`)}, CAST(v.column2 AS integer), v.column3, v.column4, v.column4
+      FROM (VALUES ${rows}) AS v
+      JOIN ${sql.table(table.parent)} AS p
+        ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
+      ORDER BY CAST(v.column5 AS integer)
+      RETURNING ${sql.ref(table.on)} AS on_id`.execute(trx);
+    const stored = new Set(result.rows.map((row) => Number(row.on_id)));
+    return comments.map((comment) => stored.has(comment.on));
+  };
+}
