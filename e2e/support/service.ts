@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const LOG_TAIL_CHARS = 64 * 1024;
 
 export type OperatorRole = 'admin' | 'editor' | 'moderator';
 
@@ -78,9 +79,15 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     env: serviceEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Only the end of the output is kept, for the message of a failed start: under load the request log
+  // runs to megabytes, and piling it up would cost this process (and the machine) more than the service.
   let log = '';
-  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  const keep = (chunk: Buffer) => {
+    log += chunk.toString();
+    if (log.length > LOG_TAIL_CHARS * 2) log = log.slice(-LOG_TAIL_CHARS);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitUntilUp(`${baseUrl}/`, child, () => log);
   return {
