@@ -44,4 +44,17 @@ describe('lazyComponent', () => {
     expect(screen.queryByText('等待')).toBeNull();
     expect(chunk.load).toHaveBeenCalledTimes(1);
   });
+
+  it('a preload that failed (offline) leaves the next open to fetch the chunk again', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const { Component, preload } = lazyComponent(load);
+    await expect(preload()).rejects.toThrow('offline');
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <Component name="小红" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('你好 小红')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,24 +1,51 @@
-import { lazy, type ComponentType } from 'react';
+import { createContext, lazy, useContext, type ComponentType } from 'react';
 
 export interface LazyComponent<P extends object> {
   /** Draws nothing until the chunk has arrived (under the nearest Suspense), then the component; once it has, at once. */
   Component: ComponentType<P>;
-  /** Fetches the chunk, once. */
+  /** Fetches the chunk, once it has arrived; a failed fetch is tried again next time. */
   preload(): Promise<void>;
 }
+
+/**
+ * A new value each time the user asks to draw a failed layer again. A component whose chunk failed to
+ * arrive fetches it anew only then: React draws a failed component again by itself, and refetching on
+ * those draws would never let the failure show.
+ */
+export const DrawAttempt = createContext<object>({});
 
 /** A component that is a chunk of its own, fetched on first draw or by `preload`. */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
+  let failed = false;
+  let drawnIn: object | undefined;
   const fetchOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Suspending = lazy(async () => ({ default: await fetchOnce() }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline) is not kept: the next preload or attempt fetches again.
+        loading = undefined;
+        failed = true;
+        throw error;
+      },
+    ));
+  const suspending = () => lazy(async () => ({ default: await fetchOnce() }));
+  // React's lazy keeps a failure of its own, so a new attempt gets a new one.
+  let Suspending = suspending();
   // React's lazy suspends on its first draw even when the chunk is already here; a loaded one is drawn directly.
   const Component = (props: P) => {
+    const attempt = useContext(DrawAttempt);
+    if (attempt !== drawnIn) {
+      drawnIn = attempt;
+      if (failed) {
+        failed = false;
+        Suspending = suspending();
+      }
+    }
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
   };

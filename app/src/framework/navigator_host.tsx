@@ -1,5 +1,6 @@
 import { Suspense, useSyncExternalStore } from 'react';
 import { EntryContext } from './entry_context';
+import { LayerErrorBoundary } from './layer_error_boundary';
 import type { Navigator, StackEntry } from './navigator';
 import './navigator_host.css';
 
@@ -23,7 +24,9 @@ export function NavigatorHost<Name extends string>({ nav }: { nav: Navigator<Nam
         return (
           <EntryContext.Provider key={entry.id} value={entry}>
             <div className={classes.join(' ')} style={{ zIndex: index + 1 }} inert={!isTop} aria-hidden={covered || undefined}>
-              <Suspense fallback={null}>{entry.element}</Suspense>
+              <LayerErrorBoundary onBack={index > 0 ? () => nav.back() : undefined}>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </LayerErrorBoundary>
             </div>
           </EntryContext.Provider>
         );
