@@ -11,6 +11,8 @@ import { growSqliteTable } from './table_growth';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
 const RUNS = 3;
+// A cold start takes under a second but swings by a third from run to run on a shared machine.
+const COLD_START_RUNS = 9;
 const JS_BUDGET_KB = 125;
 const FEED_POSTS = 500;
 const FRAME_MS = 1000 / 60;
@@ -54,7 +56,7 @@ async function firstTitle(service: RunningService): Promise<string> {
 test('first start: JavaScript before the home tab shows, and time to the featured titles at 4× CPU', async ({ browser }: { browser: Browser }) => {
   const title = await firstTitle(appService);
   const runs = await inTurns(
-    RUNS,
+    COLD_START_RUNS,
     () => coldStart(browser, `${appService.baseUrl}/`, title),
     () => coldStart(browser, `${bareService.baseUrl}/home.html`, title),
   );
