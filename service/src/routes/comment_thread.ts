@@ -10,7 +10,6 @@ import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '../sche
 import { Done, Envelope, Page } from '../schemas/records';
 import { pageRequest, type PageRequest } from '../store/paging';
 import { idempotent } from './idempotent';
-import { feedChanged } from './tuvo';
 
 const MAX_COMMENT = 500;
 
@@ -33,6 +32,8 @@ export interface CommentThread<Record extends TSchema> {
   record: Record;
   /** What the comments are on, for the API description. */
   about: string;
+  /** After a comment is stored: kept replies that show comment counts are dropped. */
+  commented?: () => void;
 }
 
 /** A comment list and a comment form; the author's name and avatar come from the account, not from the fields sent. */
@@ -70,8 +71,7 @@ export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance
       idempotent(deps, request, async (user) => {
         const id = request.body[thread.idField] as number;
         if (!(await thread.store.addComment(id, user.user_id, request.body.commentContent as string))) throw notFound(thread.missing);
-        // The feed shows each post's comment count.
-        feedChanged(deps);
+        thread.commented?.();
         return ok(null, '评论成功');
       }),
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { PostCommentSchema } from '../schemas/records';
 import { commentThreadRoutes } from './comment_thread';
+import { feedChanged } from './tuvo';
 
 /** Comments on posts. */
 export function tuvoCommentRoutes(app: FastifyInstance, deps: Deps): void {
@@ -12,5 +13,7 @@ export function tuvoCommentRoutes(app: FastifyInstance, deps: Deps): void {
     store: deps.posts,
     record: PostCommentSchema,
     about: '动态',
+    // The feed shows each post's comment count.
+    commented: () => feedChanged(deps),
   });
 }
