@@ -15,6 +15,7 @@ import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
 import { ReplyCache } from './reply_cache';
 import { installRequestLog } from './request_log';
+import { lazyChildLogger } from './lazy_child_logger';
 import { consoleRoutes } from './console/console_routes';
 import { installApiDocs } from './schemas/api_docs';
 import { fieldRules, validationRefusal } from './schemas/validation';
@@ -125,6 +126,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const app = Fastify({
     logger: options.logStream ? { level: config.logLevel, stream: options.logStream } : false,
     disableRequestLogging: true,
+    childLoggerFactory: lazyChildLogger,
     genReqId: () => randomUUID(),
     trustProxy: config.trustProxy,
     // A socket that neither sends nor takes a byte for this long is closed, which ends a stalled body.

@@ -50,7 +50,7 @@ describe('a reply serialised once but for one count', () => {
   const article = (read: number) => ({ code: 200, data: { articleTitle: '读数 -2147483647 在标题里', articleRead: read, articleId: 2 } });
 
   it.each([0, 7, 123456789])('gives the very bytes of a fresh reply for a count of %i', (count) => {
-    expect(serialisedWithCount(serialiser, article, 'articleRead')(count)).toBe(JSON.stringify(article(count)));
+    expect(serialisedWithCount(serialiser, article, 'articleRead')(count)).toEqual(Buffer.from(JSON.stringify(article(count))));
   });
 
   it('refuses a field the reply does not hold', () => {

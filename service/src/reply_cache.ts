@@ -6,7 +6,7 @@ const TTL_MS = 2000;
 const MAX_ENTRIES = 1000;
 
 interface Kept {
-  body: string;
+  body: Buffer;
   at: number;
 }
 
@@ -37,7 +37,7 @@ export class ReplyCache {
     }
     const stamp = this.stamp(key);
     // The route's own response serialiser, so a kept reply has the very bytes of a fresh one.
-    const body = reply.serialize(await produce()) as string;
+    const body = Buffer.from(reply.serialize(await produce()) as string);
     if (stamp === this.stamp(key)) {
       if (this.entries.size >= MAX_ENTRIES) this.entries.clear();
       this.entries.set(key, { body, at: now });
@@ -96,17 +96,17 @@ const STAND_IN = -2147483647;
  * A reply that differs per request in one number only (a read count): serialised once with a stand-in for
  * `field`, then each request's number is written between the two halves, the very bytes a fresh reply has.
  */
-export function serialisedWithCount(reply: FastifyReply, value: (standIn: number) => unknown, field: string): (count: number) => string {
+export function serialisedWithCount(reply: FastifyReply, value: (standIn: number) => unknown, field: string): (count: number) => Buffer {
   const body = reply.serialize(value(STAND_IN)) as string;
   const marker = `"${field}":${STAND_IN}`;
   const at = body.indexOf(marker);
   if (at < 0 || body.indexOf(marker, at + 1) >= 0) throw new Error(`${field} is not once in the reply`);
-  const head = body.slice(0, at + marker.length - String(STAND_IN).length);
-  const tail = body.slice(at + marker.length);
-  return (count) => head + count + tail;
+  const head = Buffer.from(body.slice(0, at + marker.length - String(STAND_IN).length));
+  const tail = Buffer.from(body.slice(at + marker.length));
+  return (count) => Buffer.concat([head, Buffer.from(String(count)), tail]);
 }
 
 /** Sends a body serialised by the route's own serialiser. */
-export function sendSerialised(reply: FastifyReply, body: string): FastifyReply {
+export function sendSerialised(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type(JSON_TYPE).send(body);
 }

@@ -15,8 +15,10 @@ export function installRequestLog(app: FastifyInstance): void {
   app.decorateRequest('userId', null);
   // Callback hooks skip a promise per request.
   app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
+    // The root logger with the id is the very line the request's child would write, without making the child.
+    app.log.info(
       {
+        reqId: request.id,
         method: request.method,
         route: request.routeOptions.url ?? null,
         status: reply.statusCode,
