@@ -69,6 +69,38 @@ test('a new user signs in from "点击登录", renames and gets a new avatar', a
   await snap('mine-new-avatar');
 });
 
+
+test('a signed-in start loads the profile before the mine page is drawn, and the tab then shows the user', async ({ app }) => {
+  const phone = await signIn(app);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.route(/\/assets\/mine_page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const profileAsked = app.waitForRequest('**/api/wx_app/common/user/getInfo');
+  await app.reload();
+  await profileAsked;
+  await expect(app.locator('.mine-page')).toHaveCount(0);
+  release();
+  await ui.tab(app, '我的').tap();
+  await expect(header.name(app, `Tuvo_${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();
+});
+
+test('a tap on "我的" before the home tab has its content shows the mine tab', async ({ app }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await app.route('**/api/wx_app/common/home', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.reload();
+  await ui.tab(app, '我的').tap();
+  await expect(app.getByRole('button', { name: '点击登录' })).toBeVisible();
+  release();
+  await ui.tab(app, '首页').tap();
+  await expect(app.locator('.article-grid-cell').first()).toBeVisible();
+});
 test('"品牌介绍" shows the brand text and "关于Tuvo" the version and both legal pages', async ({ app, snap }) => {
   await openMineRow(app, '品牌介绍');
   await expect(ui.topBarTitle(app)).toHaveText('品牌介绍');

@@ -8,9 +8,18 @@ import { Registry, type ControllerType } from './registry';
  * already registered under `type`), re-rendering the caller on every `update()`.
  */
 export function useController<T extends Controller>(type: ControllerType<T>, make: () => T): T {
+  const controller = useRegistered(type, make);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  return controller;
+}
+
+/**
+ * A controller registered for the caller's stack entry on first render (or the one already registered
+ * under `type`), without re-rendering the caller on its updates: for one whose views are drawn elsewhere.
+ */
+export function useRegistered<T extends Controller>(type: ControllerType<T>, make: () => T): T {
   const entry = useStackEntry();
   const [controller] = useState(() => Registry.put(type, make, entry));
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
   return controller;
 }
 

@@ -7,6 +7,7 @@ export interface TabBarItem {
 }
 
 export const DEVICE_TAB = 1;
+export const MINE_TAB = 2;
 
 /** The tab shell's bar items, in page order: home, device, mine; and which one is shown. */
 export class CustomerTabController extends Controller {

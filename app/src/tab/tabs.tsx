@@ -1,14 +1,15 @@
 import { TabBar } from 'antd-mobile';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { prefetchWhenDrawn } from '../framework/idle_prefetch';
+import { LayerErrorBoundary } from '../framework/layer_error_boundary';
 import { lazyComponent } from '../framework/lazy_component';
 import { TabShownContext } from '../framework/tab_shown';
-import { useController } from '../framework/use_controller';
-import { MinePage } from '../mine/mine_page';
+import { useController, useRegistered } from '../framework/use_controller';
+import { MineController } from '../mine/mine_controller';
 import { HomePage } from '../home/home_page';
 import { sw } from '../framework/screen_adapt';
 import { assetUrl } from '../utils/picture_utils';
-import { CustomerTabController } from './customer_tab_controller';
+import { CustomerTabController, MINE_TAB } from './customer_tab_controller';
 import './tabs.css';
 
 // The device tab is drawn only while selected: its page, the Bluetooth permission flow and its icons come with the first visit (or the prefetch once home has drawn).
@@ -16,9 +17,32 @@ const deviceList = lazyComponent(() => import('../device/device_list_page').then
 const DeviceListPage = deviceList.Component;
 prefetchWhenDrawn(() => void deviceList.preload());
 
+const minePage = lazyComponent(() => import('../mine/mine_page').then((m) => m.MinePage));
+const MinePage = minePage.Component;
+
+/**
+ * The mine page, drawn while hidden once home has drawn its content and the page is idle, or at once
+ * when its tab is chosen before that; once drawn it stays, with its scroll position.
+ */
+function MineTab({ selected }: { selected: boolean }) {
+  const [due, setDue] = useState(false);
+  // A failed fetch (offline) leaves the page to be drawn, and fetched again, when its tab is chosen.
+  useEffect(() => prefetchWhenDrawn(() => void minePage.preload().then(() => setDue(true), () => {})), []);
+  if (!due && !selected) return null;
+  return (
+    <LayerErrorBoundary>
+      <Suspense fallback={null}>
+        <MinePage />
+      </Suspense>
+    </LayerErrorBoundary>
+  );
+}
+
 /** The bottom-most screen: home (kept alive), device (made afresh each time it is shown) and mine. */
 export function Tabs() {
   const controller = useController(CustomerTabController, () => new CustomerTabController());
+  // Made with the shell, not with its page: other screens find it in the registry, and it loads the profile at start.
+  useRegistered(MineController, () => new MineController());
   const { selected, shown } = controller;
 
   const keptPage = (index: number, page: ReactNode) => (
@@ -38,7 +62,7 @@ export function Tabs() {
             </Suspense>
           </div>
         )}
-        {keptPage(2, <MinePage />)}
+        {keptPage(MINE_TAB, <MineTab selected={selected === MINE_TAB} />)}
       </div>
       <TabBar
         className="tabs-bar"
