@@ -8,7 +8,8 @@ export type LogOutput = ReturnType<typeof pino.destination>;
  * Whatever is still buffered is written when the process exits (pino's own exit hook) or by `drain`.
  */
 export function stdoutLog(): LogOutput {
-  return pino.destination({ dest: 1, sync: false });
+  // Each line measures the whole chunk it joins, so small chunks keep a line's cost flat (a third of the default's).
+  return pino.destination({ dest: 1, sync: false, maxWrite: 4096 });
 }
 
 /** Waits until every line written so far is out, then closes the output; later lines are dropped. */

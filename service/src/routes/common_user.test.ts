@@ -34,6 +34,18 @@ describe.each(ENGINES)('the signed-in user on %s', (engine) => {
     expect(await service.get(INFO, headers())).toEqual({ code: 401, msg: '请先登录' });
   });
 
+  it('answers signed-in requests that arrive together each for its own token', async () => {
+    const together = [alice, bob, { ...alice, authorization: 'Bearer not-a-token' }, alice, { wxapp: bob.wxapp, authorization: alice.authorization }];
+    const replies = await Promise.all(together.map((headers) => service.get(INFO, headers)));
+    expect(replies.map((reply) => (reply.code === 200 ? (reply.data as { phone: string }).phone : reply.code))).toEqual([
+      '13600000201',
+      '13600000202',
+      401,
+      '13600000201',
+      401,
+    ]);
+  });
+
   it('gives the profile to its own user', async () => {
     expect(await info(alice)).toMatchObject({ phone: '13600000201', nickName: 'Tuvo_136****0201' });
   });
