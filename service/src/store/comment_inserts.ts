@@ -22,7 +22,7 @@ export interface CommentTable {
  * and one lock on each commented row per group. True for each comment stored.
  */
 export function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
-  return async (trx, comments) => {
+  return async (db, comments) => {
     // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
     const rows = sql.join(comments.map((c, i) => sql`(${c.on}, ${c.userId}, ${c.content}, ${c.time}, ${i})`));
     const result = await sql<{ on_id: number }>`
@@ -32,7 +32,7 @@ export function commentInserts(table: CommentTable): GroupWriter<NewComment, boo
       JOIN ${sql.table(table.parent)} AS p
         ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
       ORDER BY CAST(v.column5 AS integer)
-      RETURNING ${sql.ref(table.on)} AS on_id`.execute(trx);
+      RETURNING ${sql.ref(table.on)} AS on_id`.execute(db);
     const stored = new Set(result.rows.map((row) => Number(row.on_id)));
     return comments.map((comment) => stored.has(comment.on));
   };

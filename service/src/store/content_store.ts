@@ -45,7 +45,9 @@ export class ContentStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.comments = new GroupedWrites(db, commentInserts({ comments: 'article_comments', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } }));
+    this.comments = new GroupedWrites(db, commentInserts({ comments: 'article_comments', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } }), {
+      oneStatement: true,
+    });
     this.reads = new BatchedCounts(
       db,
       (trx, id, n) =>

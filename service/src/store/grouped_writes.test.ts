@@ -16,17 +16,37 @@ describe.each(ENGINES)('writes grouped into one transaction on %s', (engine) => 
   });
   afterAll(() => service.stop());
 
-  it('commits the others when one write of a group fails, and fails that one alone', async () => {
-    const writes = new GroupedWrites<string, string>(service.app.db, async (trx, keys) => {
-      for (const key of keys) await trx.insertInto('idempotency_keys').values({ user_id: memberId, key, reply: null, created_at: 0 }).execute();
-      return keys;
-    });
-    const claim = (key: string) => writes.run(key);
+  const claimRow = (key: string) => ({ user_id: memberId, key, reply: null, created_at: 0 });
+  it.each([
+    {
+      kind: 'a statement per item, in a transaction',
+      writes: () =>
+        new GroupedWrites<string, string>(service.app.db, async (trx, keys) => {
+          for (const key of keys) await trx.insertInto('idempotency_keys').values(claimRow(key)).execute();
+          return keys;
+        }),
+    },
+    {
+      kind: 'one statement for the group, without a transaction',
+      writes: () =>
+        new GroupedWrites<string, string>(
+          service.app.db,
+          async (db, keys) => {
+            await db.insertInto('idempotency_keys').values(keys.map(claimRow)).execute();
+            return keys;
+          },
+          { oneStatement: true },
+        ),
+    },
+  ])('writing $kind commits the others when one item of a group fails, and fails that one alone', async ({ kind, writes }) => {
+    const prefix = kind.startsWith('one') ? 'single' : 'group';
+    const group = writes();
+    const claim = (key: string) => group.run(`${prefix}-${key}`);
     // The third repeats the first one's key and breaks the unique index.
-    const results = await Promise.allSettled([claim('group-a'), claim('group-b'), claim('group-a'), claim('group-c')]);
+    const results = await Promise.allSettled([claim('a'), claim('b'), claim('a'), claim('c')]);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
-    const rows = (await service.rows("SELECT key FROM idempotency_keys WHERE key LIKE 'group-%' ORDER BY key")) as { key: string }[];
-    expect(rows.map((row) => row.key)).toEqual(['group-a', 'group-b', 'group-c']);
+    const rows = (await service.rows('SELECT key FROM idempotency_keys WHERE key LIKE ? ORDER BY key', `${prefix}-%`)) as { key: string }[];
+    expect(rows.map((row) => row.key)).toEqual(['a', 'b', 'c'].map((key) => `${prefix}-${key}`));
   });
 
   it('stores every comment of a burst on a shown post, refuses those on a hidden one, and counts them', async () => {

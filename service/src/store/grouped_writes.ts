@@ -1,9 +1,7 @@
-import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
-import type { Schema } from '../db/schema';
 
-/** Writes a group of items in the transaction given; one result per item, in their order. */
-export type GroupWriter<Item, Result> = (trx: Transaction<Schema>, items: Item[]) => Promise<Result[]>;
+/** Writes a group of items through the database or transaction given; one result per item, in their order. */
+export type GroupWriter<Item, Result> = (db: Db, items: Item[]) => Promise<Result[]>;
 
 interface Queued<Item, Result> {
   item: Item;
@@ -23,9 +21,14 @@ export class GroupedWrites<Item, Result> {
   private queue: Queued<Item, Result>[] = [];
   private running = false;
 
+  /**
+   * `oneStatement`: the writer runs a single statement, which is atomic on its own, so it runs without a
+   * transaction around it (on PostgreSQL two round trips fewer per group).
+   */
   constructor(
     private readonly db: Db,
     private readonly write: GroupWriter<Item, Result>,
+    private readonly options: { oneStatement?: boolean } = {},
   ) {}
 
   run(item: Item): Promise<Result> {
@@ -42,7 +45,7 @@ export class GroupedWrites<Item, Result> {
     while (this.queue.length > 0) {
       const group = this.queue.splice(0, MAX_GROUP);
       try {
-        const results = await this.db.transaction().execute((trx) => this.write(trx, group.map((queued) => queued.item)));
+        const results = await this.atomically(group.map((queued) => queued.item));
         group.forEach((queued, i) => queued.resolve(results[i]));
       } catch (error) {
         if (group.length === 1) group[0].reject(error);
@@ -52,10 +55,15 @@ export class GroupedWrites<Item, Result> {
     this.running = false;
   }
 
+  private atomically(items: Item[]): Promise<Result[]> {
+    if (this.options.oneStatement) return this.write(this.db, items);
+    return this.db.transaction().execute((trx) => this.write(trx, items));
+  }
+
   private async oneByOne(group: Queued<Item, Result>[]): Promise<void> {
     for (const queued of group) {
       try {
-        const [result] = await this.db.transaction().execute((trx) => this.write(trx, [queued.item]));
+        const [result] = await this.atomically([queued.item]);
         queued.resolve(result);
       } catch (error) {
         queued.reject(error);

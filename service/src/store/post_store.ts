@@ -41,7 +41,9 @@ export class PostStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.comments = new GroupedWrites(db, commentInserts({ comments: 'post_comments', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } }));
+    this.comments = new GroupedWrites(db, commentInserts({ comments: 'post_comments', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } }), {
+      oneStatement: true,
+    });
     this.views = new BatchedCounts(
       db,
       (trx, id, n) =>
