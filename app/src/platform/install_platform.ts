@@ -1,9 +1,14 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { AppConfig } from '../config';
 import { BrowserAlbumSaver } from './album_saver/browser_album_saver';
 import { BrowserAppExit } from './app_exit/browser_app_exit';
 import type { BleCentral } from './ble/ble_central';
 import { MASSAGER_PROFILE } from './ble/massager_profile';
+import { exposeVirtualMassager, VirtualMassager } from './ble/virtual_massager';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import type { KeyValueStore } from './kv_store/kv_store';
 import { PreferencesKeyValueStore } from './kv_store/preferences_kv_store';
@@ -23,8 +28,7 @@ export interface PlatformStores {
 async function chooseBleCentral(native: boolean, radio: (() => BleCentral) | undefined): Promise<BleCentral> {
   const kind = AppConfig.massager ?? (native ? 'ble' : 'virtual');
   if (kind === 'virtual') {
-    // The simulated belt is a chunk of its own, fetched while the store loads.
-    const { exposeVirtualMassager, VirtualMassager } = await import('./ble/virtual_massager');
+    // Part of the entry rather than a chunk of its own: the start would wait a round trip for it.
     const massager = new VirtualMassager();
     exposeVirtualMassager(massager);
     return massager;
@@ -34,9 +38,17 @@ async function chooseBleCentral(native: boolean, radio: (() => BleCentral) | und
   return new WebBluetoothCentral({ name: MASSAGER_PROFILE.name, optionalServices: [MASSAGER_PROFILE.serviceUuid] });
 }
 
-/** The two stores, the same plugins everywhere; they need nothing of the other adapters, so they load alongside them. */
+/**
+ * The two stores; they need nothing of the other adapters, so they load alongside them. In a browser the
+ * plugins' web versions are made here: through the plugins they would be chunks of their own, and the
+ * start would wait a round trip for them before anything draws.
+ */
 export function platformStores(): PlatformStores {
-  return { store: new PreferencesKeyValueStore(), secrets: new CapacitorSecureStore() };
+  const native = Capacitor.isNativePlatform();
+  return {
+    store: new PreferencesKeyValueStore(native ? Preferences : new PreferencesWeb()),
+    secrets: new CapacitorSecureStore(native ? SecureStorage : new SecureStorageWeb()),
+  };
 }
 
 /** Chooses the adapters for where the app runs: a phone, or a browser. */

@@ -1,12 +1,14 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from './kv_store';
 
 /** Capacitor Preferences: SharedPreferences / UserDefaults on phones, local storage in browsers. */
 export class PreferencesKeyValueStore implements KeyValueStore {
+  constructor(private readonly plugin: PreferencesPlugin) {}
+
   async loadAll(): Promise<Record<string, string>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.plugin.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.plugin.get({ key })).value] as const),
     );
     const all: Record<string, string> = {};
     for (const [key, value] of entries) if (value !== null) all[key] = value;
@@ -14,10 +16,10 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }
