@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const CPU_SLOWDOWN = 4;
+const TEXT_SHOWN = 'bench: text shown';
 
 /** A fresh phone-sized context (no cache, no storage), its page, and the page's DevTools session with the CPU slowed. */
 export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -21,16 +22,24 @@ export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Prom
 export async function coldStart(browser: Browser, url: string, text: string): Promise<{ ms: number; scripts: string[] }> {
   const { context, page } = await phonePage(browser);
   try {
-    await page.addInitScript((wanted) => {
-      const w = window as unknown as { benchTextAt?: number };
-      new MutationObserver((_, observer) => {
-        if (!document.body?.textContent?.includes(wanted)) return;
-        w.benchTextAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { benchTextAt?: number }).benchTextAt !== undefined, null, { timeout: 60_000 });
+    await page.addInitScript(
+      ({ wanted, mark }) => {
+        const w = window as unknown as { benchTextAt?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.body?.textContent?.includes(wanted)) return;
+          w.benchTextAt = performance.now();
+          observer.disconnect();
+          console.log(mark);
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      { wanted: text, mark: TEXT_SHOWN },
+    );
+    // The page says when the text is in; Playwright runs nothing in it until then. Its own script (tens of
+    // milliseconds at this throttle) would otherwise run at the load event, inside the measured time of
+    // one page and after it on another.
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === TEXT_SHOWN, timeout: 60_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown;
     return await page.evaluate(() => {
       const at = (window as unknown as { benchTextAt: number }).benchTextAt;
       const scripts = performance
