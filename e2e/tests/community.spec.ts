@@ -99,6 +99,35 @@ test('coming back from a post far down the feed shows the feed where it was left
   await expect(card).toBeInViewport();
 });
 
+test('cards of varied heights stack edge to edge wherever the feed is scrolled, inside a list as tall as they are', async ({ app }) => {
+  await openFeed(app);
+  await pullUpTo(app, 20);
+  const list = top(app).locator('.paged-list');
+  for (const share of [0.3, 0.7, 1]) {
+    await list.evaluate((el, at) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * at), share);
+    // Rows drawn after the jump settle their heights (pictures arrive) before they are compared.
+    await expect(async () => {
+      const layout = await list.evaluate((el) => {
+        const rows = [...el.querySelectorAll<HTMLElement>('.post-card')]
+          .map((card) => ({ at: Number(card.getAttribute('aria-posinset')), box: card.parentElement!.getBoundingClientRect() }))
+          .sort((a, b) => a.at - b.at);
+        const feed = el.querySelector<HTMLElement>('[role="feed"]')!.getBoundingClientRect();
+        const listed = Number(el.querySelector('.post-card')?.getAttribute('aria-setsize'));
+        return { rows: rows.map((r) => ({ at: r.at, top: Math.round(r.box.top), bottom: Math.round(r.box.bottom) })), feedBottom: Math.round(feed.bottom), listed };
+      });
+      const { rows } = layout;
+      expect(rows.length).toBeGreaterThan(2);
+      expect(new Set(rows.map((r) => r.bottom - r.top)).size).toBeGreaterThan(1);
+      for (let i = 1; i < rows.length; i += 1) {
+        expect(rows[i].at).toBe(rows[i - 1].at + 1);
+        expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThanOrEqual(1);
+      }
+      if (rows.at(-1)!.at === layout.listed) expect(Math.abs(layout.feedBottom - rows.at(-1)!.bottom)).toBeLessThanOrEqual(1);
+      else expect(layout.feedBottom).toBeGreaterThan(rows.at(-1)!.bottom);
+    }).toPass({ timeout: 15_000 });
+  }
+});
+
 test('"热门" orders by views and pulling up reaches the end of the demo posts', async ({ app, snap }) => {
   await openFeed(app);
   await top(app).getByRole('tab', { name: '热门' }).tap();

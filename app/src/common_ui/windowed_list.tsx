@@ -14,7 +14,7 @@ export interface WindowedListProps<T> {
 // Enough rows past the edges that a fling shows cards, not blank space.
 const OVERSCAN = 4;
 
-// Scrolling re-renders the list every frame; a row already drawn is kept as it is.
+// The list re-renders when rows come into or leave the window; a row already drawn is kept as it is.
 const Row = memo(function Row<T>({ item, index, render }: { item: T; index: number; render: (item: T, index: number) => ReactNode }) {
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
@@ -66,18 +66,29 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateHeight, as
     getItemKey,
     // Rows are drawn in React's own time, not synchronously inside the scroll event.
     useFlushSync: false,
+    // Row positions and the list's height are written straight to the elements as rows are measured, so React
+    // renders only when the rows in the window change, not once more for every card that settles its height.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  // Stable, or React would detach and attach the list (and place every row again) on each render.
+  const containerRef = useCallback(
+    (el: HTMLElement | null) => {
+      listRef.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   const List = as;
   const Item = as === 'ul' ? 'li' : 'div';
-  const margin = virtualizer.options.scrollMargin;
   return (
-    <List ref={(el: HTMLElement | null) => void (listRef.current = el)} role={as === 'div' ? 'feed' : undefined} style={{ height: virtualizer.getTotalSize(), position: 'relative', listStyle: 'none', margin: 0, padding: 0 }}>
+    <List ref={containerRef} role={as === 'div' ? 'feed' : undefined} style={{ position: 'relative', listStyle: 'none', margin: 0, padding: 0 }}>
       {virtualizer.getVirtualItems().map((row) => (
         <Item
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: row.start - margin, left: 0, right: 0, contain: 'layout paint' }}
+          style={{ position: 'absolute', left: 0, right: 0, contain: 'layout paint' }}
         >
           <Row item={items[row.index]} index={row.index} render={renderItem} />
         </Item>
