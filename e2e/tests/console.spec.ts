@@ -185,7 +185,10 @@ test('a disabled member cannot sign in', async ({ app, browser, service }) => {
   await moderator.getByPlaceholder('输入手机号或昵称').press('Enter');
   await expect(moderator.locator('.ant-table-row')).toHaveCount(1);
   await moderator.getByRole('button', { name: '查看' }).click();
+  // A click while the drawer slides in, or the bubble opens, can land beside what it aims at.
+  await settled(moderator);
   await moderator.getByRole('button', { name: /停用账号/ }).click();
+  await settled(moderator);
   await consoleUi.confirm(moderator).getByRole('button', { name: okButton('确定') }).click();
   await expect(consoleUi.toast(moderator, '账号已停用')).toBeVisible();
   await expect(moderator.locator('.ant-drawer').getByText('已停用')).toBeVisible();
