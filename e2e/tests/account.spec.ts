@@ -69,7 +69,6 @@ test('a new user signs in from "点击登录", renames and gets a new avatar', a
   await snap('mine-new-avatar');
 });
 
-
 test('a signed-in start loads the profile before the mine page is drawn, and the tab then shows the user', async ({ app }) => {
   const phone = await signIn(app);
   let release = () => {};
@@ -101,6 +100,7 @@ test('a tap on "我的" before the home tab has its content shows the mine tab',
   await ui.tab(app, '首页').tap();
   await expect(app.locator('.article-grid-cell').first()).toBeVisible();
 });
+
 test('"品牌介绍" shows the brand text and "关于Tuvo" the version and both legal pages', async ({ app, snap }) => {
   await openMineRow(app, '品牌介绍');
   await expect(ui.topBarTitle(app)).toHaveText('品牌介绍');
