@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import type { GroupWriter } from './grouped_writes';
+import type { Db } from '../db/database';
+import { GroupedWrites, type GroupWriter } from './grouped_writes';
 
 export interface NewComment {
   /** The post or article it is on. */
@@ -21,7 +22,7 @@ export interface CommentTable {
  * Stores a group of comments with one statement, each only where what it is on is shown: one round trip
  * and one lock on each commented row per group. True for each comment stored.
  */
-export function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
+function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
   return async (db, comments) => {
     // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
     const rows = sql.join(comments.map((c, i) => sql`(${c.on}, ${c.userId}, ${c.content}, ${c.time}, ${i})`));
@@ -36,4 +37,9 @@ export function commentInserts(table: CommentTable): GroupWriter<NewComment, boo
     const stored = new Set(result.rows.map((row) => Number(row.on_id)));
     return comments.map((comment) => stored.has(comment.on));
   };
+}
+
+/** Comment saves of one kind of thread, grouped as they arrive; each group is one statement, atomic on its own. */
+export function groupedComments(db: Db, table: CommentTable): GroupedWrites<NewComment, boolean> {
+  return new GroupedWrites(db, commentInserts(table), { oneStatement: true });
 }

@@ -8,8 +8,8 @@ import type { Schema } from '../db/schema';
 import { formatTime } from '../time';
 import { absoluteHtml, absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
-import { commentInserts, type NewComment } from './comment_inserts';
-import { GroupedWrites } from './grouped_writes';
+import { groupedComments, type NewComment } from './comment_inserts';
+import type { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
 
@@ -45,9 +45,7 @@ export class ContentStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.comments = new GroupedWrites(db, commentInserts({ comments: 'article_comments', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } }), {
-      oneStatement: true,
-    });
+    this.comments = groupedComments(db, { comments: 'article_comments', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } });
     this.reads = new BatchedCounts(
       db,
       (trx, id, n) =>

@@ -7,8 +7,8 @@ import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
-import { commentInserts, type NewComment } from './comment_inserts';
-import { GroupedWrites } from './grouped_writes';
+import { groupedComments, type NewComment } from './comment_inserts';
+import type { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
 
@@ -41,9 +41,7 @@ export class PostStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.comments = new GroupedWrites(db, commentInserts({ comments: 'post_comments', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } }), {
-      oneStatement: true,
-    });
+    this.comments = groupedComments(db, { comments: 'post_comments', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } });
     this.views = new BatchedCounts(
       db,
       (trx, id, n) =>
