@@ -1,6 +1,5 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, type preValidationHookHandler, type RouteOptions } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
@@ -45,7 +44,7 @@ import { FolderBlobStore } from './uploads/folder_blob_store';
 import { S3BlobStore } from './uploads/s3_blob_store';
 import { prepareUploadTemp } from './uploads/temp_folder';
 import { uploadServing } from './uploads/upload_serving';
-import { MAX_UPLOAD_BYTES, UploadStore } from './uploads/upload_store';
+import { UploadStore } from './uploads/upload_store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -168,9 +167,6 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
     allowedHeaders: ['wxapp', 'fAuth', 'Authorization', 'Content-Type', 'Idempotency-Key', 'Cache-Control'],
   });
   await app.register(fastifyFormbody, { parser: parseForm });
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
-  });
   uploadServing(app, deps.blobs);
   commonRoutes(app, deps);
   articleRoutes(app, deps);
@@ -188,7 +184,8 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
 }
 
 const emptyForm: preValidationHookHandler = (request, _reply, done) => {
-  if (request.body === undefined && !request.isMultipart()) request.body = {};
+  // Only the upload scopes read multipart bodies, and only they can tell one.
+  if (request.body === undefined && !request.isMultipart?.()) request.body = {};
   done();
 };
 

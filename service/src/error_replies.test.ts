@@ -28,6 +28,7 @@ describe('error replies', () => {
   it.each([
     ['a body over the size limit', { method: 'POST' as const, url: '/api/wx_app/tuvo/save', payload: `title=${'长'.repeat(400_000)}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 413, '请求内容过大'],
     ['a body of a kind the service does not read', { method: 'POST' as const, url: '/api/wx_app/tuvo/save', payload: 'title=x', headers: { 'content-type': 'application/xml' } }, 415, '不支持的请求格式'],
+    ['a multipart body to a route that takes no files', { method: 'POST' as const, url: '/api/wx_app/tuvo/save', payload: '--b\r\nContent-Disposition: form-data; name="title"\r\n\r\nx\r\n--b--\r\n', headers: { 'content-type': 'multipart/form-data; boundary=b' } }, 415, '不支持的请求格式'],
     ['a malformed JSON body', { method: 'POST' as const, url: '/api/wx_app/tuvo/save', payload: '{"title":', headers: { 'content-type': 'application/json' } }, 400, '请求格式不正确'],
     ['a path with a broken escape', { method: 'GET' as const, url: '/api/wx_app/article/detail/%E4%zz', headers: {} }, 400, '请求格式不正确'],
     ['an unknown API path', { method: 'GET' as const, url: '/api/wx_app/none', headers: {} }, 404, '接口不存在'],

@@ -7,6 +7,7 @@ import { badInput, forbidden, ok, Refusal } from '../envelope';
 import { SIGNED_IN_UPLOAD } from '../schemas/api_docs';
 import { Envelope } from '../schemas/records';
 import { UploadAllowances } from '../uploads/upload_allowance';
+import { withMultipart } from '../uploads/multipart_scope';
 import { MAX_UPLOAD_BYTES } from '../uploads/upload_store';
 
 // The multipart framing around the file: boundary lines and part headers.
@@ -21,7 +22,6 @@ function announcedBytes(header: string | undefined): number {
 /** One picture or video per request, from a signed-in user, within their allowance. */
 export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
   const allowances = new UploadAllowances(deps.db, deps.config.uploadAllowances, deps.config.now);
-  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const schema = {
     summary: '上传一张图片或一段视频(multipart,字段 file)',
     description: 'A picture or a video, recognised by its bytes; at most 10 MB.',
@@ -30,19 +30,21 @@ export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
     security: SIGNED_IN_UPLOAD,
     response: { 200: Envelope(Type.String({ description: '文件路径,如 /wxapp/upload/20240601/….jpg' })) },
   };
-  api.post('/api/wx_app/common/upload', { schema }, async (request) => {
-    if (!sameText(request.headers.fauth, deps.config.uploadAuth)) throw forbidden('上传校验失败');
-    const user = await deps.sessions.requireUser(request);
-    if (!request.isMultipart()) throw badInput('请选择要上传的文件');
-    await allowances.take(user.user_id, announcedBytes(request.headers['content-length']));
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件');
-    try {
-      return ok(await deps.uploads.save(part.file, part.filename, user.user_id), '上传成功');
-    } catch (error) {
-      // A body cut off for idling, or dropped by the client, reaches nobody: no stack for the log.
-      if (request.raw.destroyed && !request.raw.complete) throw new Refusal(408, '上传已中断,请重试');
-      throw error;
-    }
+  withMultipart(app, (scope) => {
+    scope.withTypeProvider<TypeBoxTypeProvider>().post('/api/wx_app/common/upload', { schema }, async (request) => {
+      if (!sameText(request.headers.fauth, deps.config.uploadAuth)) throw forbidden('上传校验失败');
+      const user = await deps.sessions.requireUser(request);
+      if (!request.isMultipart()) throw badInput('请选择要上传的文件');
+      await allowances.take(user.user_id, announcedBytes(request.headers['content-length']));
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') throw badInput('请选择要上传的文件');
+      try {
+        return ok(await deps.uploads.save(part.file, part.filename, user.user_id), '上传成功');
+      } catch (error) {
+        // A body cut off for idling, or dropped by the client, reaches nobody: no stack for the log.
+        if (request.raw.destroyed && !request.raw.complete) throw new Refusal(408, '上传已中断,请重试');
+        throw error;
+      }
+    });
   });
 }
