@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pinnedTo, serverCpu } from '../support/cpu_pinning';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -12,12 +13,13 @@ export interface BareRoutes {
   stop(): Promise<void>;
 }
 
-/** Starts the bare Fastify process answering each key with its fixed bytes. */
+/** Starts the bare Fastify process answering each key with its fixed bytes, on the first server's CPU. */
 export async function startBareRoutes(replies: Record<string, string>): Promise<BareRoutes> {
   const dir = mkdtempSync(join(tmpdir(), 'tuvo-bare-'));
   const file = join(dir, 'replies.json');
   writeFileSync(file, JSON.stringify(replies));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(here, 'bare_route_server.ts'), file], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const { command, args } = pinnedTo(serverCpu(0), process.execPath, ['--import', 'tsx', join(here, 'bare_route_server.ts'), file]);
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   const base = await new Promise<string>((resolve, reject) => {
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));

@@ -1,5 +1,6 @@
 import { test } from '@playwright/test';
 import { startPostgresServer, type PostgresServer } from '../../service/src/testing/postgres_server';
+import { serverCpu } from '../support/cpu_pinning';
 import { startService, type RunningService } from '../support/service';
 import { formBody, publishPost, signIn } from './api_client';
 import { startBareRoutes, type BareRoutes } from './bare_route';
@@ -27,9 +28,9 @@ const SETUPS: Setup[] = [
 /** The instances of one setup on one store: a shared data folder (SQLite) or a shared database. */
 async function startInstances(setup: Setup, postgres: PostgresServer): Promise<RunningService[]> {
   const env: Record<string, string> = setup.engine === 'postgres' ? { DATABASE_URL: await postgres.createDatabase() } : {};
-  const first = await startService(env);
+  const first = await startService(env, { cpus: serverCpu(0) });
   const instances = [first];
-  for (let i = 1; i < setup.instances; i += 1) instances.push(await startService(setup.engine === 'postgres' ? env : { DATA_DIR: first.dataDir }));
+  for (let i = 1; i < setup.instances; i += 1) instances.push(await startService(setup.engine === 'postgres' ? env : { DATA_DIR: first.dataDir }, { cpus: serverCpu(i) }));
   return instances;
 }
 
@@ -71,7 +72,7 @@ test('paged post list and comment save on SQLite and PostgreSQL, one and two ins
         const list = await measure(instances.map((i) => ({ url: `${i.baseUrl}${PAGE_PATH}` })), { url: bare.url('page') });
         rows.push(...throughputRows(`GET tuvo/page, ${setup.label}`, list.measured, list.bare, 0.8));
         const saves = await measure(instances.map((i) => save(i.baseUrl)), { ...save(''), url: bare.url('save') });
-        rows.push(...throughputRows(`POST tuvoComment/save, ${setup.label}`, saves.measured, saves.bare, 0.6));
+        rows.push(...throughputRows(`POST tuvoComment/save, ${setup.label}`, saves.measured, saves.bare, 0.6, false));
       } finally {
         for (const instance of [...instances].reverse()) await instance.stop();
       }

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { onLoadCpus } from '../support/cpu_pinning';
 
 const autocannonCli = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
 
@@ -28,7 +29,7 @@ interface AutocannonJson {
   timeouts: number;
 }
 
-/** One autocannon process (never the bench's own event loop) against one address. */
+/** One autocannon process (never the bench's own event loop, nor a server's CPU) against one address. */
 function runOne(request: LoadRequest, connections: number, seconds: number | undefined, amount: number | undefined): Promise<AutocannonJson> {
   const args = [autocannonCli, '-j', '-c', String(connections), '-m', request.method ?? 'GET'];
   if (amount !== undefined) args.push('-a', String(amount));
@@ -37,7 +38,8 @@ function runOne(request: LoadRequest, connections: number, seconds: number | und
   if (request.body !== undefined) args.push('-b', request.body);
   args.push(request.url);
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const pinned = onLoadCpus(process.execPath, args);
+    const child = spawn(pinned.command, pinned.args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));

@@ -1,4 +1,5 @@
 import { test } from '@playwright/test';
+import { serverCpu } from '../support/cpu_pinning';
 import { startService } from '../support/service';
 import { formBody, get, publishPost, signIn } from './api_client';
 import { startBareRoutes } from './bare_route';
@@ -26,7 +27,7 @@ async function sideBySide(route: LoadRequest, bare: LoadRequest): Promise<{ meas
 
 test('service routes at 100 connections, side by side with a bare Fastify route', async () => {
   test.setTimeout(300_000);
-  const service = await startService({ SMS_RESEND_SECONDS: '0' });
+  const service = await startService({ SMS_RESEND_SECONDS: '0' }, { cpus: serverCpu(0) });
   try {
     const base = service.baseUrl;
     const user = await signIn(base, '13900000001');
@@ -62,12 +63,12 @@ test('service routes at 100 connections, side by side with a bare Fastify route'
       }
       const bareSave: LoadRequest = { ...saveOn(quietPost), url: bare.url('save') };
       const fresh = await sideBySide(saveOn(quietPost), bareSave);
-      rows.push(...throughputRows('POST tuvoComment/save (signed in)', fresh.measured, fresh.bare, 0.6));
+      rows.push(...throughputRows('POST tuvoComment/save (signed in)', fresh.measured, fresh.bare, 0.6, false));
 
       await load([saveOn(busyPost)], { amount: 100, connections: 10 });
       growSqliteTable(service.dataDir, 'post_comments', BUSY_POST_COMMENTS, { where: `tuvo_id = ${busyPost}` });
       const busy = await sideBySide(saveOn(busyPost), bareSave);
-      rows.push(...throughputRows(`POST tuvoComment/save, post with ${BUSY_POST_COMMENTS / 1000}k comments`, busy.measured, busy.bare, 0.6));
+      rows.push(...throughputRows(`POST tuvoComment/save, post with ${BUSY_POST_COMMENTS / 1000}k comments`, busy.measured, busy.bare, 0.6, false));
       const flat = busy.measured.rps / fresh.measured.rps;
       rows.push({ measure: 'comment save: busy post / fresh post', value: flat, unit: '×', baseline: 1, ratio: flat, target: '≥ 0.9× (flat)', met: flat >= 0.9 });
       recordRows('service at 100 connections (SQLite, one instance)', rows);

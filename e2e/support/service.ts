@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pinnedTo } from './cpu_pinning';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const LOG_TAIL_CHARS = 64 * 1024;
@@ -60,8 +61,11 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`service did not start:\n${output()}`);
 }
 
-/** Starts the service with the built app, fresh data and SMS codes readable by tests. */
-export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
+/**
+ * Starts the service with the built app, fresh data and SMS codes readable by tests; `cpus` pins it
+ * (benchmarks, see `serverCpu`).
+ */
+export async function startService(env: Record<string, string> = {}, { cpus }: { cpus?: string } = {}): Promise<RunningService> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-e2e-'));
   const serviceEnv = {
@@ -74,7 +78,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     CONSOLE_DIR: join(root, 'console', 'dist'),
     ...env,
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')], {
+  const { command, args } = pinnedTo(cpus, process.execPath, ['--import', 'tsx', join(root, 'service', 'src', 'main.ts')]);
+  const child = spawn(command, args, {
     cwd: join(root, 'service'),
     env: serviceEnv,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,0 +1,43 @@
+import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+
+/**
+ * Left to the kernel, a server and its load generator are moved between CPUs and now and then share
+ * one: on these shared machines that halves the rate of that run, so a route and its bare twin measured
+ * a second apart differed by 2×. Each server gets a CPU of its own and the load generator the upper half.
+ */
+const CPUS = availableParallelism();
+// CPU 0 stays with the bench runner and the system.
+const SERVER_CPUS = Math.floor(CPUS / 2) - 1;
+
+const canPin = ((): boolean => {
+  if (SERVER_CPUS < 1) return false;
+  try {
+    // Fails where taskset is missing or these CPUs are not this process's to give.
+    execFileSync('taskset', ['-c', `1-${CPUS - 1}`, 'true'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+type Command = { command: string; args: string[] };
+
+function onCpus(cpus: string, command: string, args: string[]): Command {
+  return canPin ? { command: 'taskset', args: ['-c', cpus, command, ...args] } : { command, args };
+}
+
+/** CPUs for the server in `slot` (0 for the first instance and for the bare route), as taskset reads them. */
+export function serverCpu(slot: number): string {
+  return String(1 + (slot % Math.max(1, SERVER_CPUS)));
+}
+
+/** `command args` run on the CPUs given, where the machine lets processes be pinned. */
+export function pinnedTo(cpus: string | undefined, command: string, args: string[]): Command {
+  return cpus === undefined ? { command, args } : onCpus(cpus, command, args);
+}
+
+/** `command args` run on the load generator's CPUs, apart from every server's. */
+export function onLoadCpus(command: string, args: string[]): Command {
+  return onCpus(`${SERVER_CPUS + 1}-${CPUS - 1}`, command, args);
+}
