@@ -30,6 +30,21 @@ describe.each(ENGINES)('counts shown in lists and details on %s', (engine) => {
     expect([await postCard(3), await commentTotal(3)]).toEqual([before, before]);
   });
 
+  it('count comments saved together on several posts, and drop them together', async () => {
+    const posts = [6, 7];
+    const before = await Promise.all(posts.map(postCard));
+    const members = await Promise.all(['13100000003', '13100000004'].map((phone) => service.signIn(phone)));
+    // Saves that arrive together are stored by one statement, which spans both posts.
+    await Promise.all(
+      Array.from({ length: 24 }, (_, i) => service.post('/api/wx_app/tuvoComment/save', { TuvoId: posts[i % 2], commentContent: `一起${i}` }, members[i < 12 ? 0 : 1])),
+    );
+    expect(await Promise.all(posts.map(postCard))).toEqual(before.map((n) => n + 12));
+    await service.post('/api/wx_app/common/user/cancel', {}, members[0]);
+    // Each member's comments are on both posts: one delete spans them.
+    expect(await Promise.all(posts.map(postCard))).toEqual(before.map((n) => n + 6));
+    expect(await Promise.all(posts.map(commentTotal))).toEqual(before.map((n) => n + 6));
+  });
+
   it("keep the feed's total as members post and cancel their accounts", async () => {
     const total = async () => ((await service.get('/api/wx_app/tuvo/page')).data as { total: number }).total;
     const before = await total();

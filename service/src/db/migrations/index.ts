@@ -5,6 +5,7 @@ import { idempotencyKeys } from './003_idempotency_keys';
 import { consoleTables } from './004_console';
 import { massageSessions } from './005_massage_sessions';
 import { listPaths } from './006_list_paths';
+import { commentCountsPerStatement } from './007_comment_counts_per_statement';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -19,4 +20,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '004_console': consoleTables,
   '005_massage_sessions': massageSessions,
   '006_list_paths': listPaths,
+  '007_comment_counts_per_statement': commentCountsPerStatement,
 };
