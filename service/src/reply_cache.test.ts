@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { ReplyCache, serialisedWithCount } from './reply_cache';
 
@@ -42,6 +42,28 @@ describe('kept replies', () => {
     expect(await read(cache, '/home', 'home 4')).toBe('home 3');
     now = 2000;
     expect(await read(cache, '/home', 'home 5')).toBe('home 5');
+  });
+});
+
+describe('kept replies answered before the route runs', () => {
+  const answered = (cache: ReplyCache, url: string, headers: Record<string, string> = {}) => {
+    const { request, reply, sent } = exchange(url, headers);
+    let passedOn = false;
+    cache.answerKept.call({} as FastifyInstance, request, reply, () => (passedOn = true));
+    return passedOn ? 'passed on' : (JSON.parse(sent[0]) as string);
+  };
+
+  it.each<{ case: string; url: string; headers: Record<string, string>; at: number; answer: string }>([
+    { case: 'a kept address', url: '/feed?page=1', headers: {}, at: 1999, answer: 'feed' },
+    { case: 'an address never answered (its query may not pass)', url: '/feed?page=x', headers: {}, at: 0, answer: 'passed on' },
+    { case: 'a read sent with Cache-Control: no-cache', url: '/feed?page=1', headers: { 'cache-control': 'no-cache' }, at: 0, answer: 'passed on' },
+    { case: 'a copy past its time', url: '/feed?page=1', headers: {}, at: 2000, answer: 'passed on' },
+  ])('$case: $answer', async ({ url, headers, at, answer }) => {
+    let now = 0;
+    const cache = new ReplyCache(() => now);
+    await read(cache, '/feed?page=1', 'feed');
+    now = at;
+    expect(answered(cache, url, headers)).toBe(answer);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TTL_MS = 2000;
@@ -29,10 +29,9 @@ export class ReplyCache {
   async send(request: FastifyRequest, reply: FastifyReply, produce: () => Promise<unknown>): Promise<void> {
     const key = request.url;
     const now = this.now();
-    const kept = this.entries.get(key);
-    // The app asks so right after its own write, which another instance's copy may not hold yet.
-    if (kept && this.fresh(kept.at, now) && !wantsFresh(request)) {
-      sendSerialised(reply, kept.body);
+    const kept = this.keptBody(request, now);
+    if (kept) {
+      sendSerialised(reply, kept);
       return;
     }
     const stamp = this.stamp(key);
@@ -45,11 +44,21 @@ export class ReplyCache {
     sendSerialised(reply, body);
   }
 
+  /**
+   * The onRequest hook of a route answered by `send`: a kept reply goes out before the request is parsed and
+   * validated again, since an address is kept only once a request to it passed and was answered.
+   */
+  readonly answerKept: onRequestHookHandler = (request, reply, done) => {
+    const kept = this.keptBody(request, this.now());
+    if (kept) sendSerialised(reply, kept);
+    else done();
+  };
+
   /** The same for a value a reply is made from, where part of each reply is the request's own (a read count). */
   async value<T>(key: string, produce: () => Promise<T>): Promise<T> {
     const now = this.now();
-    const kept = this.values.get(key);
-    if (kept && this.fresh(kept.at, now)) return kept.value as T;
+    const kept = this.freshValue(key, now);
+    if (kept) return kept.value as T;
     const generation = this.generation;
     const value = await produce();
     if (generation === this.generation) {
@@ -57,6 +66,11 @@ export class ReplyCache {
       this.values.set(key, { value, at: now });
     }
     return value;
+  }
+
+  /** The value kept under `key` while it is fresh, for an answer that skips the route's own checks. */
+  keptValue<T>(key: string): T | undefined {
+    return this.freshValue(key, this.now())?.value as T | undefined;
   }
 
   clear(): void {
@@ -76,6 +90,17 @@ export class ReplyCache {
     let stamp = this.generation;
     for (const [path, count] of this.forgotten) if (key.startsWith(path)) stamp += count;
     return stamp;
+  }
+
+  private freshValue(key: string, now: number): { value: unknown } | undefined {
+    const kept = this.values.get(key);
+    return kept && this.fresh(kept.at, now) ? kept : undefined;
+  }
+
+  private keptBody(request: FastifyRequest, now: number): Buffer | undefined {
+    const kept = this.entries.get(request.url);
+    // The app asks for a fresh reply right after its own write, which another instance's copy may not hold yet.
+    return kept && this.fresh(kept.at, now) && !wantsFresh(request) ? kept.body : undefined;
   }
 
   // A clock set back leaves no copy kept for longer than its time.

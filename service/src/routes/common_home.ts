@@ -10,14 +10,14 @@ import { Envelope, HealthHomeSchema, HomeSchema, LiveUrlSchema } from '../schema
 export function homeRoutes(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/api/wx_app/common/home', { schema: { summary: '首页轮播图和推荐文章', tags: ['content'], response: { 200: Envelope(HomeSchema) } } }, (request, reply) =>
+  api.get('/api/wx_app/common/home', { schema: { summary: '首页轮播图和推荐文章', tags: ['content'], response: { 200: Envelope(HomeSchema) } }, onRequest: deps.replies.answerKept }, (request, reply) =>
     deps.replies.send(request, reply, async () => {
       const base = baseUrl(request);
       return ok({ swiperList: await deps.content.bannerList(base), articleList: await deps.content.featuredArticles(base) });
     }),
   );
 
-  api.get('/api/wx_app/getDouYinUrl', { schema: { summary: '直播地址', tags: ['content'], response: { 200: Envelope(LiveUrlSchema) } } }, (request, reply) =>
+  api.get('/api/wx_app/getDouYinUrl', { schema: { summary: '直播地址', tags: ['content'], response: { 200: Envelope(LiveUrlSchema) } }, onRequest: deps.replies.answerKept }, (request, reply) =>
     deps.replies.send(request, reply, async () => ok({ tUrl: (await deps.content.liveUrl()) ?? deps.config.liveUrl })),
   );
 

@@ -40,6 +40,13 @@ describe.each(ENGINES)('the kept feed on %s', (engine) => {
     expect(await titles()).toContain('别处又发的');
   });
 
+  it('answers a kept address with the bytes of its first reply, and still refuses a query that never passed', async () => {
+    const first = await service.inject({ method: 'GET', url: FEED });
+    const kept = await service.inject({ method: 'GET', url: FEED });
+    expect([kept.statusCode, kept.headers['content-type'], kept.body]).toEqual([200, first.headers['content-type'], first.body]);
+    for (let i = 0; i < 2; i += 1) expect((await service.inject({ method: 'GET', url: `${FEED}x` })).json()).toEqual({ code: 400, msg: '每页条数不正确' });
+  });
+
   it("shows a member's own post and comment through this instance at once", async () => {
     await titles();
     expect(await service.post('/api/wx_app/tuvo/save', { title: '自己刚发的', content: '正文' }, member)).toMatchObject({ code: 200 });

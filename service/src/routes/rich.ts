@@ -10,7 +10,7 @@ export function richRoutes(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
     '/api/wx_app/rich/detail/:id',
-    { schema: { summary: '富文本页面(品牌介绍等)', tags: ['content'], params: idParams, response: { 200: Envelope(RichTextSchema) } } },
+    { schema: { summary: '富文本页面(品牌介绍等)', tags: ['content'], params: idParams, response: { 200: Envelope(RichTextSchema) } }, onRequest: deps.replies.answerKept },
     (request, reply) =>
       deps.replies.send(request, reply, async () => {
         const rich = await deps.content.richText(request.params.id, baseUrl(request));

@@ -124,11 +124,10 @@ export class ContentStore {
     return { id: articleId, article: articleJson({ ...row, article_read: read }, base), read, counted: this.reads.addedSinceStart(articleId) };
   }
 
-  /** Counts one read (written with the next batch); the article as this reader sees it, however old the snapshot. */
-  read(snapshot: ArticleSnapshot): ArticleListJson {
+  /** Counts one read (written with the next batch); the read count this reader sees, however old the snapshot. */
+  read(snapshot: ArticleSnapshot): number {
     this.reads.add(snapshot.id);
-    const readSince = this.reads.addedSinceStart(snapshot.id) - snapshot.counted;
-    return { ...snapshot.article, articleRead: snapshot.read + readSince };
+    return snapshot.read + this.reads.addedSinceStart(snapshot.id) - snapshot.counted;
   }
 
   /** The live address operators set; undefined until they do. */
