@@ -10,21 +10,24 @@ const CPUS = availableParallelism();
 // CPU 0 stays with the bench runner and the system.
 const SERVER_CPUS = Math.floor(CPUS / 2) - 1;
 
-const canPin = ((): boolean => {
-  if (SERVER_CPUS < 1) return false;
+// Fails where taskset is missing or these CPUs are not this process's to give.
+function tasksetWorks(): boolean {
   try {
-    // Fails where taskset is missing or these CPUs are not this process's to give.
     execFileSync('taskset', ['-c', `1-${CPUS - 1}`, 'true'], { stdio: 'ignore' });
     return true;
   } catch {
     return false;
   }
-})();
+}
+
+// Asked on first use: the end-to-end tests load this module too, and never pin.
+let pinning: boolean | undefined;
+const canPin = (): boolean => (pinning ??= SERVER_CPUS >= 1 && tasksetWorks());
 
 type Command = { command: string; args: string[] };
 
 function onCpus(cpus: string, command: string, args: string[]): Command {
-  return canPin ? { command: 'taskset', args: ['-c', cpus, command, ...args] } : { command, args };
+  return canPin() ? { command: 'taskset', args: ['-c', cpus, command, ...args] } : { command, args };
 }
 
 /** CPUs for the server in `slot` (0 for the first instance and for the bare route), as taskset reads them. */
