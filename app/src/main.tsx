@@ -14,13 +14,16 @@ import { SittingReminder } from './utils/sitting_reminder_schedule';
 import { StoreUtils } from './utils/store_utils';
 import './app.css';
 
+// Longer than a reply takes on a good connection, short enough that a slow one still shows the tabs at once.
+const HOME_WAIT_MS = 300;
+
 async function start(): Promise<void> {
   const { store, secrets } = platformStores();
   // Nothing renders before the store is loaded: every later read is synchronous.
   const [ports] = await Promise.all([installPlatform(), StoreUtils.open(store, secrets)]);
   installOverlay(toastOverlay);
   // A cold start waits for the home tab's titles: their request leaves before anything draws.
-  HomeController.requestEarly();
+  const homeArrived = HomeController.requestEarly();
   // Diary sessions that could not be sent last time go now.
   void MassageUploadQueue.flush();
   installScreenAdaptation();
@@ -31,7 +34,10 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   const reactRoot = createRoot(root);
-  // Drawn at once, effects included: the home reply, already on its way, then updates the tab without waiting for a paint of the empty shell.
+  // A quick home reply is waited for, so that the first draw has the titles instead of an empty tab drawn again
+  // a frame later; a slow one is not.
+  await Promise.race([homeArrived, new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS))]);
+  // Drawn at once, effects included, so the titles are in the document before the first paint.
   flushSync(() => reactRoot.render(<MyApp />));
 }
 

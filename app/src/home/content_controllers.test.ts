@@ -43,6 +43,19 @@ describe('HomeController against the service', () => {
     expect(home.liveUrl).toBe('');
   });
 
+  it.each([
+    { when: 'in before the tab is made, shows in its first draw', waitForReply: true },
+    { when: 'still under way when the tab is made, shows once it lands', waitForReply: false },
+  ])('the early home reply, $when, with no second request', async ({ waitForReply }) => {
+    const arrived = HomeController.requestEarly();
+    if (waitForReply) await arrived;
+    const home = startController(HomeController, () => new HomeController());
+    if (waitForReply) expect(home.articleList.length).toBeGreaterThan(0);
+    else expect(home.articleList).toHaveLength(0);
+    await eventually(() => expect(home.bannerList).toHaveLength(4));
+    expect(requested(Endpoints.home)).toHaveLength(1);
+  });
+
   it('a failed home request leaves the tab empty and tells only the transport failure', async () => {
     AppConfig.serviceHost = await closedPortUrl();
     const home = startController(HomeController, () => new HomeController());

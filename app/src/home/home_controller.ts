@@ -10,6 +10,8 @@ import { decodeOrNone } from '../model/decode_or_none';
 import type { Reply } from '../request/requestManager';
 
 let earlyHome: Promise<Reply | null> | undefined;
+// The early reply once it is in: the tab takes it as it is made, so its first draw has the titles.
+let arrivedHome: Reply | null | undefined;
 
 /** The home tab's data, loaded once, and where each tap leads. */
 export class HomeController extends Controller {
@@ -18,9 +20,16 @@ export class HomeController extends Controller {
   /** Empty while there is no live stream. */
   liveUrl = '';
 
-  /** Sends the home request before the first screen draws, so that its reply is on its way while the tabs render. */
-  static requestEarly(): void {
-    earlyHome = new RequestManager().get(Endpoints.home);
+  /**
+   * Sends the home request before the first screen draws, so that its reply is on its way while the tabs render.
+   * Resolves once the reply is in (or has failed).
+   */
+  static requestEarly(): Promise<void> {
+    const early = new RequestManager().get(Endpoints.home);
+    earlyHome = early;
+    return early.then((reply) => {
+      if (earlyHome === early) arrivedHome = reply;
+    });
   }
 
   override onInit(): void {
@@ -30,8 +39,14 @@ export class HomeController extends Controller {
 
   async getHomeData(): Promise<void> {
     const early = earlyHome;
+    const arrived = arrivedHome;
     earlyHome = undefined;
-    const reply = await (early ?? new RequestManager().get(Endpoints.home));
+    arrivedHome = undefined;
+    // Taken before any await: called from `onInit`, the reply that is already in shows in the tab's first draw.
+    this.showHome(arrived !== undefined ? arrived : await (early ?? new RequestManager().get(Endpoints.home)));
+  }
+
+  private showHome(reply: Reply | null): void {
     const home = reply?.data
       ? decodeOrNone(() => {
           const data = asMap(reply.data, 'home');
