@@ -22,12 +22,15 @@ const LISTINGS: Listing[] = [
   { label: 'article/page', table: 'articles', path: (page) => `/api/wx_app/article/page?currentPage=${page}&pageSize=10`, set: { article_content: "'<p>按摩小知识</p>'" } },
 ];
 
-/** Median time of one request at a time, after a few to warm the caches. */
+/**
+ * Median time of one request at a time, after a few to warm the caches. Each asks for a fresh reply: a kept
+ * copy would be timed instead of the query, which is what grows with the table.
+ */
 async function latency(url: string): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < SAMPLES + 5; i += 1) {
     const start = performance.now();
-    const response = await fetch(url);
+    const response = await fetch(url, { headers: { 'cache-control': 'no-cache' } });
     await response.arrayBuffer();
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
     if (i >= 5) times.push(performance.now() - start);
