@@ -82,6 +82,14 @@ describe.each(ENGINES)('home, articles, comments and rich texts on %s', (engine)
     expect(new Set([...first.records, ...third.records].map((a) => a.articleId)).size).toBe(16);
   });
 
+  it('gives in its pages of 4 the very order of one long page, articles of the same time by id', async () => {
+    await service.rows('UPDATE articles SET create_time = (SELECT create_time FROM articles WHERE article_id = 3) WHERE article_id IN (3, 4, 9, 20)');
+    const ids = (records: Article[]) => records.map((a) => a.articleId);
+    const whole = await page<Article>('/api/wx_app/article/page?pageSize=100');
+    const pages = await Promise.all(Array.from({ length: 7 }, (_, i) => page<Article>(`/api/wx_app/article/page?currentPage=${i + 1}&pageSize=4`)));
+    expect(pages.flatMap((p) => ids(p.records))).toEqual(ids(whole.records));
+  });
+
   it.each([
     ['a word of a title', '腰椎', 3],
     ['"%" as a literal character', '%', 0],

@@ -48,6 +48,19 @@ describe.each(ENGINES)('community posts on %s', (engine) => {
     expect(await feed(`sortType=${encodeURIComponent(sortType)}&pageSize=33`)).toEqual(byTime);
   });
 
+  it.each([
+    ['by time', 'sortType=create_time'],
+    ['by views', 'sortType=count'],
+    ['by time, title filtered', `title=${encodeURIComponent('腰')}`],
+  ])('pages %s, taken 4 at a time, are the one long page, ties in order by id', async (_order, query) => {
+    // Equal times and views on some posts: only the id orders them.
+    await service.rows('UPDATE posts SET create_time = (SELECT create_time FROM posts WHERE tuvo_id = 2), view_count = 7 WHERE tuvo_id IN (2, 3, 5, 8)');
+    const whole = await feed(`${query}&pageSize=100`);
+    const pages = await Promise.all(Array.from({ length: Math.ceil(whole.length / 4) + 1 }, (_, i) => feed(`${query}&currentPage=${i + 1}&pageSize=4`)));
+    expect(whole.length).toBeGreaterThan(4);
+    expect(pages.flat().map((post) => post.tuvoid)).toEqual(whole.map((post) => post.tuvoid));
+  });
+
   it('ends the feed after the demo posts', async () => {
     expect(await feed('currentPage=4&pageSize=10')).toHaveLength(3);
     expect(await feed('currentPage=5&pageSize=10')).toEqual([]);

@@ -94,13 +94,15 @@ export class ContentStore {
       .selectFrom('articles')
       .where('published', '=', 1)
       .$if(title !== '', (qb) => qb.where(textContains(this.engine, 'article_title', title)));
+    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
+    const pageIds = matching.select('article_id').orderBy('create_time', 'desc').orderBy('article_id', 'desc').limit(page.size).offset(page.offset);
     const [rows, count] = await Promise.all([
-      matching
+      this.db
+        .selectFrom('articles')
         .select(LIST_COLUMNS)
+        .where('article_id', 'in', pageIds)
         .orderBy('create_time', 'desc')
         .orderBy('article_id', 'desc')
-        .limit(page.size)
-        .offset(page.offset)
         .execute(),
       title === '' ? totalOf(this.db, 'articles') : countOf(matching),
     ]);

@@ -81,15 +81,19 @@ export class PostStore {
 
   async page(title: string, order: PostOrder, page: PageRequest): Promise<PageJson<CircleModelJson>> {
     const filtered = title !== '';
+    const ordering = order === 'count' ? 'view_count' : 'create_time';
+    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
+    const pageIds = this.db
+      .selectFrom('posts')
+      .select('tuvo_id')
+      .where('hidden', '=', 0)
+      .$if(filtered, (qb) => qb.where(textContains(this.engine, 'title', title)))
+      .orderBy(ordering, 'desc')
+      .orderBy('tuvo_id', 'desc')
+      .limit(page.size)
+      .offset(page.offset);
     const [rows, count] = await Promise.all([
-      this.posts()
-        .where('p.hidden', '=', 0)
-        .$if(filtered, (qb) => qb.where(textContains(this.engine, 'p.title', title)))
-        .orderBy(order === 'count' ? 'p.view_count' : 'p.create_time', 'desc')
-        .orderBy('p.tuvo_id', 'desc')
-        .limit(page.size)
-        .offset(page.offset)
-        .execute(),
+      this.posts().where('p.tuvo_id', 'in', pageIds).orderBy(`p.${ordering}`, 'desc').orderBy('p.tuvo_id', 'desc').execute(),
       filtered
         ? countOf(this.db.selectFrom('posts as p').where('p.hidden', '=', 0).where(textContains(this.engine, 'p.title', title)))
         : totalOf(this.db, 'posts'),
