@@ -66,7 +66,7 @@ interface AjvLike {
 }
 
 /** Teaches the validator the field helpers' formats and their messages keyword. */
-export function fieldRules(ajv: AjvLike): AjvLike {
+export function fieldRules<Validator extends AjvLike>(ajv: Validator): Validator {
   ajv.addKeyword({ keyword: MESSAGES });
   for (const [name, check] of Object.entries(FORMATS)) ajv.addFormat(name, check);
   return ajv;
