@@ -3,17 +3,28 @@ import type { Db } from './database';
 
 const PLACEHOLDER = Symbol('placeholder');
 
-interface Placeholder {
-  [PLACEHOLDER]: string;
+interface Placeholder<Name> {
+  [PLACEHOLDER]: Name;
 }
 
 /** Stands for the value of `name` in a query given to `prepared`; typed as the value it stands for. */
 export type Slot = <T>(name: string) => T;
 
-const slot: Slot = <T>(name: string) => ({ [PLACEHOLDER]: name }) as unknown as T;
+/** A value given only when the compiled query runs, known until then by `name`. */
+export function standIn<T, Name = string>(name: Name): T {
+  return { [PLACEHOLDER]: name } as unknown as T;
+}
 
-function isPlaceholder(value: unknown): value is Placeholder {
+function isPlaceholder<Name>(value: unknown): value is Placeholder<Name> {
   return typeof value === 'object' && value !== null && PLACEHOLDER in value;
+}
+
+const FIXED = Symbol('fixed');
+
+/** A query compiled with stand-ins, as the query to run once `fill` gives each stand-in's value; other values stay. */
+export function withStandIns<Row, Name>(compiled: CompiledQuery<Row>): (fill: (name: Name) => unknown) => CompiledQuery<Row> {
+  const names = compiled.parameters.map((parameter) => (isPlaceholder<Name>(parameter) ? parameter[PLACEHOLDER] : FIXED));
+  return (fill) => ({ ...compiled, parameters: compiled.parameters.map((parameter, i) => (names[i] === FIXED ? parameter : fill(names[i] as Name))) });
 }
 
 /** Runs a query compiled once on a database or inside a transaction. */
@@ -27,11 +38,6 @@ export type Executor = Pick<Db, 'executeQuery'>;
 export function prepared<Row, Values extends Record<string, unknown>>(
   build: (value: Slot) => Compilable<Row>,
 ): (executor: Executor, values: Values) => Promise<QueryResult<Row>> {
-  const compiled = build(slot).compile();
-  const fill = compiled.parameters.map((parameter) => (isPlaceholder(parameter) ? parameter[PLACEHOLDER] : null));
-  return (executor, values) => {
-    const parameters = compiled.parameters.map((parameter, i) => (fill[i] === null ? parameter : values[fill[i]]));
-    const query: CompiledQuery<Row> = { ...compiled, parameters };
-    return executor.executeQuery(query);
-  };
+  const query = withStandIns<Row, string>(build(standIn).compile());
+  return (executor, values) => executor.executeQuery(query((name) => values[name]));
 }

@@ -1,5 +1,6 @@
-import { sql } from 'kysely';
+import { sql, type CompiledQuery } from 'kysely';
 import type { Db } from '../db/database';
+import { standIn, withStandIns } from '../db/prepared';
 import { GroupedWrites, type GroupWriter } from './grouped_writes';
 
 export interface NewComment {
@@ -18,22 +19,46 @@ export interface CommentTable {
   shown: { column: 'hidden' | 'published'; value: 0 | 1 };
 }
 
+const FIELDS = ['on', 'userId', 'content', 'time'] as const;
+
+/** A value of a group's statement: one field of the group's nth comment. */
+interface CommentField {
+  comment: number;
+  field: (typeof FIELDS)[number];
+}
+
+type GroupStatement = (fill: (value: CommentField) => unknown) => CompiledQuery<{ on_id: number }>;
+
 /**
  * Stores a group of comments with one statement, each only where what it is on is shown: one round trip
  * and one lock on each commented row per group. True for each comment stored.
  */
 function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
+  // A group's statement depends only on how many comments it holds: each size is written out once.
+  const bySize = new Map<number, GroupStatement>();
+  const statementOf = (db: Db, size: number): GroupStatement => {
+    let statement = bySize.get(size);
+    if (!statement) {
+      // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
+      const rows = sql.join(
+        Array.from({ length: size }, (_, comment) => sql`(${sql.join(FIELDS.map((field) => standIn<unknown, CommentField>({ comment, field })))}, ${sql.lit(comment)})`),
+      );
+      statement = withStandIns<{ on_id: number }, CommentField>(
+        sql<{ on_id: number }>`
+          INSERT INTO ${sql.table(table.comments)} (${sql.ref(table.on)}, user_id, comment_content, create_time, update_time)
+          SELECT ${sql.ref(`p.${table.on}`)}, CAST(v.column2 AS integer), v.column3, v.column4, v.column4
+          FROM (VALUES ${rows}) AS v
+          JOIN ${sql.table(table.parent)} AS p
+            ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
+          ORDER BY CAST(v.column5 AS integer)
+          RETURNING ${sql.ref(table.on)} AS on_id`.compile(db),
+      );
+      bySize.set(size, statement);
+    }
+    return statement;
+  };
   return async (db, comments) => {
-    // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
-    const rows = sql.join(comments.map((c, i) => sql`(${c.on}, ${c.userId}, ${c.content}, ${c.time}, ${i})`));
-    const result = await sql<{ on_id: number }>`
-      INSERT INTO ${sql.table(table.comments)} (${sql.ref(table.on)}, user_id, comment_content, create_time, update_time)
-      SELECT ${sql.ref(`p.${table.on}`)}, CAST(v.column2 AS integer), v.column3, v.column4, v.column4
-      FROM (VALUES ${rows}) AS v
-      JOIN ${sql.table(table.parent)} AS p
-        ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
-      ORDER BY CAST(v.column5 AS integer)
-      RETURNING ${sql.ref(table.on)} AS on_id`.execute(db);
+    const result = await db.executeQuery(statementOf(db, comments.length)(({ comment, field }) => comments[comment][field]));
     const stored = new Set(result.rows.map((row) => Number(row.on_id)));
     return comments.map((comment) => stored.has(comment.on));
   };
