@@ -2,8 +2,11 @@ import { badInput } from './envelope';
 import { UNREADABLE_TEXT } from './text_rules';
 
 function decode(text: string): string {
+  // Most names and many values carry neither, and skip both passes.
+  const spaced = text.includes('+') ? text.replace(/\+/g, ' ') : text;
+  if (!spaced.includes('%')) return spaced;
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
+    return decodeURIComponent(spaced);
   } catch {
     // Percent escapes that are not UTF-8, such as an encoded lone surrogate.
     throw badInput(UNREADABLE_TEXT);
