@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pinnedTo, serverCpu } from '../support/cpu_pinning';
+import { pinnedTo, serverCpus } from '../support/cpu_pinning';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -13,12 +13,12 @@ export interface BareRoutes {
   stop(): Promise<void>;
 }
 
-/** Starts the bare Fastify process answering each key with its fixed bytes, on the first server's CPU. */
+/** Starts the bare Fastify process answering each key with its fixed bytes, on the first server's CPUs. */
 export async function startBareRoutes(replies: Record<string, string>): Promise<BareRoutes> {
   const dir = mkdtempSync(join(tmpdir(), 'tuvo-bare-'));
   const file = join(dir, 'replies.json');
   writeFileSync(file, JSON.stringify(replies));
-  const { command, args } = pinnedTo(serverCpu(0), process.execPath, ['--import', 'tsx', join(here, 'bare_route_server.ts'), file]);
+  const { command, args } = pinnedTo(serverCpus(0), process.execPath, ['--import', 'tsx', join(here, 'bare_route_server.ts'), file]);
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   const base = await new Promise<string>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { startPostgresServer, type PostgresServer } from '../../service/src/testing/postgres_server';
-import { serverCpu } from '../support/cpu_pinning';
+import { serverCpus } from '../support/cpu_pinning';
 import { startService, type RunningService } from '../support/service';
 import { formBody, publishPost, signIn } from './api_client';
 import { startBareRoutes, type BareRoutes } from './bare_route';
@@ -28,9 +28,9 @@ const SETUPS: Setup[] = [
 /** The instances of one setup on one store: a shared data folder (SQLite) or a shared database. */
 async function startInstances(setup: Setup, postgres: PostgresServer): Promise<RunningService[]> {
   const env: Record<string, string> = setup.engine === 'postgres' ? { DATABASE_URL: await postgres.createDatabase() } : {};
-  const first = await startService(env, { cpus: serverCpu(0) });
+  const first = await startService(env, { cpus: serverCpus(0) });
   const instances = [first];
-  for (let i = 1; i < setup.instances; i += 1) instances.push(await startService(setup.engine === 'postgres' ? env : { DATA_DIR: first.dataDir }, { cpus: serverCpu(i) }));
+  for (let i = 1; i < setup.instances; i += 1) instances.push(await startService(setup.engine === 'postgres' ? env : { DATA_DIR: first.dataDir }, { cpus: serverCpus(i) }));
   return instances;
 }
 

@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { serverCpu } from '../support/cpu_pinning';
+import { serverCpus } from '../support/cpu_pinning';
 import { startService } from '../support/service';
 import { formBody, get, publishPost, signIn } from './api_client';
 import { startBareRoutes } from './bare_route';
@@ -27,7 +27,7 @@ async function sideBySide(route: LoadRequest, bare: LoadRequest): Promise<{ meas
 
 test('service routes at 100 connections, side by side with a bare Fastify route', async () => {
   test.setTimeout(300_000);
-  const service = await startService({ SMS_RESEND_SECONDS: '0' }, { cpus: serverCpu(0) });
+  const service = await startService({ SMS_RESEND_SECONDS: '0' }, { cpus: serverCpus(0) });
   try {
     const base = service.baseUrl;
     const user = await signIn(base, '13900000001');

@@ -35,7 +35,7 @@ function onCpus(cpus: string, command: string, args: string[]): Command {
 }
 
 /** CPUs for the server in `slot` (0 for the first instance and for the bare route), as taskset reads them. */
-export function serverCpu(slot: number): string {
+export function serverCpus(slot: number): string {
   const first = 1 + (slot % SLOTS) * PER_SERVER;
   return PER_SERVER === 1 ? String(first) : `${first}-${first + PER_SERVER - 1}`;
 }

@@ -63,7 +63,7 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 
 /**
  * Starts the service with the built app, fresh data and SMS codes readable by tests; `cpus` pins it
- * (benchmarks, see `serverCpu`).
+ * (benchmarks, see `serverCpus`).
  */
 export async function startService(env: Record<string, string> = {}, { cpus }: { cpus?: string } = {}): Promise<RunningService> {
   const port = await freePort();

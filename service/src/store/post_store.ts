@@ -82,21 +82,20 @@ export class PostStore {
   async page(title: string, order: PostOrder, page: PageRequest): Promise<PageJson<CircleModelJson>> {
     const filtered = title !== '';
     const ordering = order === 'count' ? 'view_count' : 'create_time';
-    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
-    const pageIds = this.db
+    const shown = this.db
       .selectFrom('posts')
-      .select('tuvo_id')
       .where('hidden', '=', 0)
-      .$if(filtered, (qb) => qb.where(textContains(this.engine, 'title', title)))
+      .$if(filtered, (qb) => qb.where(textContains(this.engine, 'title', title)));
+    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
+    const pageIds = shown
+      .select('tuvo_id')
       .orderBy(ordering, 'desc')
       .orderBy('tuvo_id', 'desc')
       .limit(page.size)
       .offset(page.offset);
     const [rows, count] = await Promise.all([
       this.posts().where('p.tuvo_id', 'in', pageIds).orderBy(`p.${ordering}`, 'desc').orderBy('p.tuvo_id', 'desc').execute(),
-      filtered
-        ? countOf(this.db.selectFrom('posts as p').where('p.hidden', '=', 0).where(textContains(this.engine, 'p.title', title)))
-        : totalOf(this.db, 'posts'),
+      filtered ? countOf(shown) : totalOf(this.db, 'posts'),
     ]);
     return pageJson(
       rows.map((row) => postJson(row, false)),
