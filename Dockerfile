@@ -9,6 +9,7 @@ COPY app/package.json app/
 COPY console/package.json console/
 COPY e2e/package.json e2e/
 COPY service/package.json service/
+COPY ui/package.json ui/
 RUN npm ci --no-audit --no-fund
 COPY . .
 RUN npm run build -w service && npm run build -w console
@@ -21,6 +22,7 @@ COPY --from=build /src/app/package.json app/
 COPY --from=build /src/console/package.json console/
 COPY --from=build /src/e2e/package.json e2e/
 COPY --from=build /src/service/package.json service/
+COPY --from=build /src/ui/package.json ui/
 RUN npm_config_build_from_source=true npm ci --omit=dev --workspace @tuvo/service --no-audit --no-fund
 
 FROM node:24-slim

@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentPolicyMeta } from './build/content_security_policy.ts';
-import { precompress } from './build/precompress.ts';
+import { precompress } from '@tuvo/ui/precompress';
 
 const service = process.env.TUVO_SERVICE ?? 'http://127.0.0.1:8080';
 

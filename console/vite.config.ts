@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress } from '../app/build/precompress';
+import { precompress } from '@tuvo/ui/precompress';
 
 const service = process.env.TUVO_SERVICE ?? 'http://127.0.0.1:8080';
 

@@ -1,7 +1,7 @@
 // Installs what a fresh clone lacks, so `npm start` and `npm test` work with nothing run before them, then runs the
 // command after `--` on the project's Node: `node scripts/ensure_install.mjs [--browser] [--postgres] -- npm run x`.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { projectNode } from './node_runtime.mjs';
 
@@ -10,7 +10,8 @@ const marker = join(root, 'node_modules', '.package-lock.json');
 const split = process.argv.indexOf('--');
 const options = split < 0 ? process.argv.slice(2) : process.argv.slice(2, split);
 const command = split < 0 ? [] : process.argv.slice(split + 1);
-const manifests = ['package.json', 'package-lock.json', 'app/package.json', 'service/package.json', 'console/package.json', 'e2e/package.json'];
+const { workspaces } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const manifests = ['package.json', 'package-lock.json', ...workspaces.map((folder) => `${folder}/package.json`)];
 
 function newest(files) {
   return Math.max(...files.map((f) => join(root, f)).filter(existsSync).map((f) => statSync(f).mtimeMs));

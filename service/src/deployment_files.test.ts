@@ -72,6 +72,16 @@ describe('the Dockerfile', () => {
     expect(['root', '0']).not.toContain(user);
   });
 
+  it('gives every install the manifest of each workspace, which npm ci needs to match the lock file', () => {
+    const workspaces: string[] = JSON.parse(read('package.json')).workspaces;
+    const installs = stages.filter((stage) => stage.some((i) => i.op === 'RUN' && /\bnpm ci\b/.test(i.args)));
+    expect(installs.length).toBeGreaterThan(0);
+    for (const stage of installs) {
+      const copied = stage.filter((i) => i.op === 'COPY').map((i) => i.args.split(/\s+/).filter((word) => !word.startsWith('--'))[0]);
+      expect(workspaces.filter((folder) => !copied.some((source) => source.endsWith(`${folder}/package.json`)))).toEqual([]);
+    }
+  });
+
   it('compiles the native addon where a compiler is, with production packages only', () => {
     const install = stages.flat().find((i) => i.op === 'RUN' && i.args.includes('--omit=dev'));
     expect(install?.args).toMatch(/npm_config_build_from_source=true npm ci --omit=dev --workspace @tuvo\/service/);

@@ -1,5 +1,5 @@
+import { HtmlView } from '@tuvo/ui/html_view';
 import { BackNavigation } from '../common_ui/back_nav';
-import { HtmlView } from '../common_ui/html_view';
 import { NoDataView } from '../common_ui/no_data_ui';
 import { Screen } from '../common_ui/screen';
 import { sh, sw } from '../framework/screen_adapt';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { HtmlView } from '@tuvo/ui/html_view';
 import { BackNavigation } from '../common_ui/back_nav';
 import { CommentInputBar } from '../common_ui/comment_input_bar';
 import { CommentSection } from '../common_ui/comment_section';
-import { HtmlView } from '../common_ui/html_view';
 import { NoDataView } from '../common_ui/no_data_ui';
 import { Screen } from '../common_ui/screen';
 import { useController } from '../framework/use_controller';

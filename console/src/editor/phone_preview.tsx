@@ -1,4 +1,4 @@
-import { HtmlView } from '../../../app/src/common_ui/html_view';
+import { HtmlView } from '@tuvo/ui/html_view';
 import './phone_preview.css';
 
 interface Props {

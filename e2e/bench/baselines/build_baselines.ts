@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { precompress } from '../../../app/build/precompress';
+import { precompress } from '@tuvo/ui/precompress';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

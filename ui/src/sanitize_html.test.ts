@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './html_utils';
+import { sanitizeHtml } from './sanitize_html';
 
 describe('sanitizeHtml', () => {
   it.each([

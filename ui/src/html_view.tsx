@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { sanitizeHtml } from '../utils/html_utils';
+import { sanitizeHtml } from './sanitize_html';
 import './html_view.css';
 
 // Links in service markup lead nowhere inside the app.
