@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { acceptConsent, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
 import { fingerTap } from '../support/gestures';
-import { beltWritten } from '../support/massager';
+import { deviceWritten } from '../support/virtual_central';
 
 const OPENING = ['FAFB1AAAB9', 'FAFB16AAB5'];
 
@@ -19,7 +19,7 @@ async function openDeviceTab(page: Page): Promise<void> {
 async function openControls(page: Page): Promise<void> {
   await page.getByRole('button', { name: /M系列M7/ }).tap();
   await expect(page.getByText('模式', { exact: true })).toBeVisible();
-  await expect.poll(() => beltWritten(page)).toEqual(OPENING);
+  await expect.poll(() => deviceWritten(page)).toEqual(OPENING);
 }
 
 /** A screenshot once page transitions have finished. */
@@ -32,27 +32,27 @@ const modeCell = (page: Page, title: string) => page.getByRole('button', { name:
 const timeBox = (page: Page) => page.locator('.device-time-box');
 
 test.describe('the massager from the device tab', () => {
-  test('card, searching view, controls, belt buttons, running time, lock and leaving', async ({ app, snap }) => {
+  test('card, searching view, controls, device buttons, running time, lock and leaving', async ({ app, snap }) => {
     await openDeviceTab(app);
     await snapSettled(app, snap, 'device-tab');
 
-    await app.evaluate(() => window.virtualMassager.setAdapter(false));
+    await app.evaluate(() => window.virtualCentral.setAdapter(false));
     await app.getByRole('button', { name: /M系列M7/ }).tap();
     await expect(screenTitle(app)).toHaveText('腰部按摩器');
     await expect(app.getByText('正在搜索中...')).toBeVisible();
     await snapSettled(app, snap, 'device-searching');
 
-    await app.evaluate(() => window.virtualMassager.setAdapter(true));
+    await app.evaluate(() => window.virtualCentral.setAdapter(true));
     await expect(app.getByText('模式', { exact: true })).toBeVisible();
     await expect(app.getByText('设备连接成功')).toBeVisible();
-    await expect.poll(() => beltWritten(app)).toEqual(OPENING);
+    await expect.poll(() => deviceWritten(app)).toEqual(OPENING);
     await snapSettled(app, snap, 'device-controls');
 
     await modeCell(app, '揉搓').tap();
     await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB04AAA3');
+    await expect.poll(async () => (await deviceWritten(app)).at(-1)).toBe('FAFB04AAA3');
 
-    await app.evaluate(() => window.virtualMassager.press('mode', 4));
+    await app.evaluate(() => window.virtualCentral.press('mode', 4));
     await expect(modeCell(app, '推拿')).toHaveAttribute('aria-pressed', 'true');
     await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'false');
 
@@ -62,35 +62,35 @@ test.describe('the massager from the device tab', () => {
     await snapSettled(app, snap, 'device-time-sheet');
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(timeBox(app)).toHaveText('10:00');
-    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('AAAA0258AE');
+    await expect.poll(async () => (await deviceWritten(app)).at(-1)).toBe('AAAA0258AE');
     await app.waitForTimeout(1500);
     await expect(timeBox(app)).toHaveText('10:00');
 
     await app.getByRole('button', { name: '增加力度' }).tap();
-    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB09AAA8');
+    await expect.poll(async () => (await deviceWritten(app)).at(-1)).toBe('FAFB09AAA8');
     await expect(app.getByRole('slider', { name: '力度' })).toHaveAttribute('aria-valuenow', '1');
     await expect(timeBox(app)).toHaveText(/^09:5\d$/, { timeout: 5000 });
 
     const lock = app.getByRole('switch', { name: '锁定设备按键' });
     await expect(lock).toHaveAttribute('aria-checked', 'false');
     await lock.tap();
-    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB20AABF');
-    await expect.poll(() => app.evaluate(() => window.virtualMassager.state.locked)).toBe(true);
+    await expect.poll(async () => (await deviceWritten(app)).at(-1)).toBe('FAFB20AABF');
+    await expect.poll(() => app.evaluate(() => window.virtualCentral.state.locked)).toBe(true);
     await expect(lock).toHaveAttribute('aria-checked', 'true');
 
-    await app.evaluate(() => window.virtualMassager.setBattery(20));
+    await app.evaluate(() => window.virtualCentral.setBattery(20));
     await expect(app.getByRole('img', { name: '电量' })).toHaveAttribute('src', '/images/device/dl25.png');
 
     await ui.backArrow(app).tap();
     await expect(app.getByText('是否退出操作页面')).toBeVisible();
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(screenTitle(app)).toHaveText('设备');
-    await expect.poll(() => app.evaluate(() => window.virtualMassager.connected)).toBe(false);
+    await expect.poll(() => app.evaluate(() => window.virtualCentral.connected)).toBe(false);
   });
 
   test('leaving while still searching asks nothing', async ({ app }) => {
     await openDeviceTab(app);
-    await app.evaluate(() => window.virtualMassager.setAdapter(false));
+    await app.evaluate(() => window.virtualCentral.setAdapter(false));
     await app.getByRole('button', { name: /M系列M7/ }).tap();
     await expect(app.getByText('正在搜索中...')).toBeVisible();
     await ui.backArrow(app).tap();
@@ -112,10 +112,10 @@ test.describe('the massager from the device tab', () => {
     await expect(slider).toHaveAttribute('aria-valuenow', '0');
     await app.mouse.up();
     await expect(slider).toHaveAttribute('aria-valuenow', '6');
-    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB0EAAAD');
+    await expect.poll(async () => (await deviceWritten(app)).at(-1)).toBe('FAFB0EAAAD');
     await app.mouse.click(box.x + (box.width * 3) / 9, box.y + box.height / 2);
     await expect(slider).toHaveAttribute('aria-valuenow', '3');
-    await expect.poll(async () => (await beltWritten(app)).at(-1)).toBe('FAFB0BAAAA');
+    await expect.poll(async () => (await deviceWritten(app)).at(-1)).toBe('FAFB0BAAAA');
     for (const [x, step] of [
       [box.x + box.width + 6, '9'],
       [box.x - 6, '0'],
@@ -145,19 +145,19 @@ test.describe('the massager from the device tab', () => {
     }
   });
 
-  test('a lost link is shown at once, taps change nothing on screen or belt, and the bar goes when it is back', async ({ app, snap }) => {
+  test('a lost link is shown at once, taps change nothing on screen or device, and the bar goes when it is back', async ({ app, snap }) => {
     await openDeviceTab(app);
     await openControls(app);
     const slider = app.getByRole('slider', { name: '力度' });
     await app.getByRole('button', { name: '增加力度' }).tap();
     await expect(slider).toHaveAttribute('aria-valuenow', '1');
-    await expect.poll(() => app.evaluate(() => window.virtualMassager.state.strength)).toBe(1);
+    await expect.poll(() => app.evaluate(() => window.virtualCentral.state.strength)).toBe(1);
     const bar = app.getByRole('status').filter({ hasText: '设备已断开,正在重新连接...' });
 
-    await app.evaluate(() => window.virtualMassager.dropLink());
+    await app.evaluate(() => window.virtualCentral.dropLink());
     await expect(bar).toBeVisible();
     await snapSettled(app, snap, 'device-link-lost');
-    const written = (await beltWritten(app)).length;
+    const written = (await deviceWritten(app)).length;
     await app.getByRole('button', { name: '增加力度' }).tap();
     await expect(app.getByText('设备未连接')).toBeVisible();
     await modeCell(app, '揉搓').tap();
@@ -166,12 +166,12 @@ test.describe('the massager from the device tab', () => {
     await app.touchscreen.tap(track.x + (track.width * 7) / 9, track.y + track.height / 2);
     await expect(slider).toHaveAttribute('aria-valuenow', '1');
     await expect(modeCell(app, '揉搓')).toHaveAttribute('aria-pressed', 'false');
-    expect(await beltWritten(app)).toHaveLength(written);
+    expect(await deviceWritten(app)).toHaveLength(written);
 
-    await app.evaluate(() => window.virtualMassager.restoreLink());
+    await app.evaluate(() => window.virtualCentral.restoreLink());
     await expect(app.getByText('设备连接成功')).toBeVisible();
     await expect(bar).toBeHidden();
-    await expect.poll(async () => (await beltWritten(app)).slice(-2)).toEqual(OPENING);
+    await expect.poll(async () => (await deviceWritten(app)).slice(-2)).toEqual(OPENING);
     await expect(slider).toHaveAttribute('aria-valuenow', '1');
   });
 
@@ -180,25 +180,25 @@ test.describe('the massager from the device tab', () => {
     await openControls(app);
     await app.getByRole('button', { name: /定时/ }).tap();
     await expect(app.getByRole('option', { name: '30分钟' })).toBeVisible();
-    await app.evaluate(() => window.virtualMassager.dropLink());
+    await app.evaluate(() => window.virtualCentral.dropLink());
     await expect(app.getByRole('status').filter({ hasText: '设备已断开,正在重新连接...' })).toBeVisible();
-    const written = (await beltWritten(app)).length;
+    const written = (await deviceWritten(app)).length;
     await app.getByRole('option', { name: '30分钟' }).tap();
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(app.getByText('设备未连接')).toBeVisible();
     await expect(timeBox(app)).toHaveText('05:00');
-    expect(await beltWritten(app)).toHaveLength(written);
+    expect(await deviceWritten(app)).toHaveLength(written);
   });
 
   test('a dropped link keeps the controls and a restored one says connected again', async ({ app }) => {
     await openDeviceTab(app);
     await openControls(app);
     await modeCell(app, '放松').tap();
-    await app.evaluate(() => window.virtualMassager.dropLink());
+    await app.evaluate(() => window.virtualCentral.dropLink());
     await app.waitForTimeout(500);
     await expect(modeCell(app, '放松')).toHaveAttribute('aria-pressed', 'true');
-    await app.evaluate(() => window.virtualMassager.restoreLink());
-    await expect.poll(async () => (await beltWritten(app)).slice(-2)).toEqual(OPENING);
+    await app.evaluate(() => window.virtualCentral.restoreLink());
+    await expect.poll(async () => (await deviceWritten(app)).slice(-2)).toEqual(OPENING);
   });
 });
 

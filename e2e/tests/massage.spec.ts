@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 import { acceptConsent, settled, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
-import { beltWritten } from '../support/massager';
+import { deviceWritten } from '../support/virtual_central';
 import { signIn } from '../support/session';
 
 const OPENING = ['FAFB1AAAB9', 'FAFB16AAB5'];
 const screenTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 
-/** From the device tab to the controls of a connected belt. */
+/** From the device tab to the controls of a connected device. */
 async function openControls(page: Page): Promise<void> {
   await ui.tab(page, '设备').tap();
   await page.getByRole('button', { name: /M系列M7/ }).tap();
   await expect(page.getByText('设备连接成功')).toBeVisible();
-  await expect.poll(() => beltWritten(page)).toEqual(OPENING);
+  await expect.poll(() => deviceWritten(page)).toEqual(OPENING);
 }
 
 /** Leaves the control screen through its back arrow and the confirmation. */
@@ -22,7 +22,7 @@ async function leaveControls(page: Page): Promise<void> {
   await expect(screenTitle(page)).toHaveText('设备');
 }
 
-test('two minutes of belt use show up on the overview card and in the massage diary', async ({ app, snap }) => {
+test('two minutes of device use show up on the overview card and in the massage diary', async ({ app, snap }) => {
   // The page clock runs from now, so the service's "last 7 days" holds the session.
   await app.clock.install({ time: Date.now() });
   await acceptConsent(app);
@@ -148,14 +148,14 @@ test('a session running when the app reloads on the control screen reaches the d
   await expect(rows).toHaveCount(1);
 });
 
-test('a remembered belt connects without a scan, and after 忘记已连接的设备 it is searched for again', async ({ app }) => {
+test('a remembered device connects without a scan, and after 忘记已连接的设备 it is searched for again', async ({ app }) => {
   await acceptConsent(app);
   await openControls(app);
   await leaveControls(app);
 
   await app.reload();
   await openControls(app);
-  expect(await app.evaluate(() => window.virtualMassager.scanCalls)).toBe(0);
+  expect(await app.evaluate(() => window.virtualCentral.scanCalls)).toBe(0);
   await leaveControls(app);
 
   await signIn(app);
@@ -166,7 +166,7 @@ test('a remembered belt connects without a scan, and after 忘记已连接的设
 
   await app.reload();
   await openControls(app);
-  expect(await app.evaluate(() => window.virtualMassager.scanCalls)).toBe(1);
+  expect(await app.evaluate(() => window.virtualCentral.scanCalls)).toBe(1);
 });
 
 test.describe('the sitting reminder', () => {

@@ -5,7 +5,7 @@ import type { RouteFactory } from '../framework/navigator';
 import { NavigatorHost } from '../framework/navigator_host';
 import { Registry } from '../framework/registry';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { VirtualMassager } from '../platform/ble/virtual_massager';
+import { VirtualCentral } from '../platform/ble/virtual_central';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedAppLifecycle } from '../platform/testing/scripted_app_lifecycle';
 import { freshStack, freshStore } from '../request/testing/app_test_stack';
@@ -30,12 +30,12 @@ const routes = new Proxy({} as Record<RouteName, RouteFactory>, {
 });
 
 let overlay: RecordingOverlay;
-let massager: VirtualMassager;
+let central: VirtualCentral;
 let debugLines: string[];
 
-function useMassager(m: VirtualMassager): void {
-  massager.dispose();
-  massager = m;
+function useCentral(m: VirtualCentral): void {
+  central.dispose();
+  central = m;
   installFakePorts({ ble: m });
 }
 
@@ -60,10 +60,10 @@ async function until(done: () => boolean, limitMs = 10_000): Promise<void> {
 
 const connectedToast = () => overlay.toasts.includes('设备连接成功');
 
-/** Opens a session and waits until the opening frames were written and the belt's report is in. */
+/** Opens a session and waits until the opening frames were written and the device's report is in. */
 async function openReadySession(): Promise<DeviceController> {
   const controller = openSession();
-  await until(() => massager.written.length >= OPENING.length);
+  await until(() => central.written.length >= OPENING.length);
   await wait(100);
   return controller;
 }
@@ -81,8 +81,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   overlay = freshStack(routes);
   await freshStore();
-  massager = new VirtualMassager();
-  installFakePorts({ ble: massager });
+  central = new VirtualCentral();
+  installFakePorts({ ble: central });
   debugLines = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     debugLines.push(String(line));
@@ -91,38 +91,38 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => Registry.reset());
-  massager.dispose();
+  central.dispose();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 describe('finding and connecting', () => {
   it('connects the first unit named M系列M7 of one delivery and stops scanning', async () => {
-    useMassager(new VirtualMassager(['小米手环', 'M系列M7', 'M系列M7']));
+    useCentral(new VirtualCentral(['小米手环', 'M系列M7', 'M系列M7']));
     const controller = openSession();
     expect(controller.deviceFound).toBe(false);
     await until(() => controller.deviceFound);
-    expect(massager.scanning).toBe(false);
-    await until(() => massager.connected);
-    expect(massager.belt.id).toBe('virtual-belt-2');
+    expect(central.scanning).toBe(false);
+    await until(() => central.connected);
+    expect(central.device.id).toBe('virtual-device-2');
     expect(debugLines).toContain('扫描到了指定设备,停止扫描');
   });
 
-  it('writes nothing before the waits, then the two opening frames in order, and takes the belt report', async () => {
-    massager.press('mode', 3);
-    massager.setBattery(40);
+  it('writes nothing before the waits, then the two opening frames in order, and takes the device report', async () => {
+    central.press('mode', 3);
+    central.setBattery(40);
     const controller = openSession();
     await until(connectedToast);
     await wait(480);
-    massager.press('strength', 1);
+    central.press('strength', 1);
     await wait(50);
     expect(controller.strengthValue).toBe(0);
-    massager.press('heat', 2);
+    central.press('heat', 2);
     await wait(1400);
     expect(controller.hotCompressIndex).toBe(2);
-    expect(massager.written).toEqual([]);
+    expect(central.written).toEqual([]);
     await wait(100);
-    expect(massager.written).toEqual(OPENING);
+    expect(central.written).toEqual(OPENING);
     await wait(100);
     expect(controller.modeIndex).toBe(3);
     expect(controller.powerImage).toBe('images/device/dl50.png');
@@ -130,19 +130,19 @@ describe('finding and connecting', () => {
   });
 
   it('waits with Bluetooth off and starts the scan when it is switched on', async () => {
-    massager.setAdapter(false);
+    central.setAdapter(false);
     const controller = openSession();
     await wait(10_000);
     expect(controller.deviceFound).toBe(false);
-    expect(massager.scanning).toBe(false);
-    massager.setAdapter(true);
+    expect(central.scanning).toBe(false);
+    central.setAdapter(true);
     await until(() => controller.deviceFound, 1000);
     expect(debugLines).toContain('蓝牙打开,开始扫描');
   });
 });
 
 describe('controls', () => {
-  it('shows a change at once and writes its frame; the belt report confirms it', async () => {
+  it('shows a change at once and writes its frame; the device report confirms it', async () => {
     const controller = await openReadySession();
     const updates = countUpdates(controller);
     controller.modeClick(2);
@@ -151,8 +151,8 @@ describe('controls', () => {
     controller.strengthValueChange(4);
     controller.hotCompressChange(3);
     await wait(100);
-    expect(massager.written.slice(OPENING.length)).toEqual(['FAFB04AAA3', 'FAFB0CAAAB', 'FAFB15AAB4']);
-    expect(massager.state).toMatchObject({ mode: 2, strength: 4, heat: 3 });
+    expect(central.written.slice(OPENING.length)).toEqual(['FAFB04AAA3', 'FAFB0CAAAB', 'FAFB15AAB4']);
+    expect(central.state).toMatchObject({ mode: 2, strength: 4, heat: 3 });
     expect([controller.modeIndex, controller.strengthValue, controller.hotCompressIndex]).toEqual([2, 4, 3]);
   });
 
@@ -163,11 +163,11 @@ describe('controls', () => {
     const controller = await openReadySession();
     controller.strengthValueChange(start);
     await wait(100);
-    const writes = massager.written.length;
+    const writes = central.written.length;
     controller[step]();
     await wait(100);
     expect(overlay.toasts).toContain(toast);
-    expect(massager.written.length).toBe(writes);
+    expect(central.written.length).toBe(writes);
     expect(controller.strengthValue).toBe(start);
   });
 
@@ -177,7 +177,7 @@ describe('controls', () => {
     controller.addStrength();
     controller.minStrength();
     await wait(100);
-    expect(massager.written.slice(OPENING.length)).toEqual(['FAFB09AAA8', 'FAFB0AAAA9', 'FAFB09AAA8']);
+    expect(central.written.slice(OPENING.length)).toEqual(['FAFB09AAA8', 'FAFB0AAAA9', 'FAFB09AAA8']);
     expect(controller.strengthValue).toBe(1);
   });
 
@@ -185,23 +185,23 @@ describe('controls', () => {
     const controller = await openReadySession();
     controller.lockValueChange(true);
     await wait(100);
-    expect(massager.written.at(-1)).toBe('FAFB20AABF');
-    expect(massager.state.locked).toBe(true);
+    expect(central.written.at(-1)).toBe('FAFB20AABF');
+    expect(central.state.locked).toBe(true);
     expect(controller.lockValue).toBe(true);
     controller.lockValueChange(false);
     await wait(100);
-    expect(massager.written.at(-1)).toBe('FAFB21AAC0');
+    expect(central.written.at(-1)).toBe('FAFB21AAC0');
     expect(controller.lockValue).toBe(false);
   });
 
   it('changes the screen without writing while the link is not ready', async () => {
-    massager.setAdapter(false);
+    central.setAdapter(false);
     const controller = openSession();
     controller.modeClick(4);
     controller.lockValueChange(true);
     await wait(100);
     expect([controller.modeIndex, controller.lockValue]).toEqual([4, true]);
-    expect(massager.writeCalls).toEqual([]);
+    expect(central.writeCalls).toEqual([]);
   });
 });
 
@@ -251,15 +251,15 @@ describe('a lost link', () => {
     controller.modeClick(2);
     controller.strengthValueChange(5);
     await wait(100);
-    massager.dropLink();
+    central.dropLink();
     await wait(3000);
     expect(debugLines).toContain('设备连接失败');
     expect([controller.deviceFound, controller.modeIndex, controller.strengthValue]).toEqual([true, 2, 5]);
     expect(controller.linkLost).toBe(true);
-    const written = massager.written.length;
-    massager.restoreLink();
-    await until(() => massager.written.length >= written + OPENING.length);
-    expect(massager.written.slice(written)).toEqual(OPENING);
+    const written = central.written.length;
+    central.restoreLink();
+    await until(() => central.written.length >= written + OPENING.length);
+    expect(central.written.slice(written)).toEqual(OPENING);
     expect(controller.linkLost).toBe(false);
     expect(overlay.toasts.filter((t) => t === '设备连接成功')).toHaveLength(2);
   });
@@ -276,17 +276,17 @@ describe('a lost link', () => {
     const controller = await openReadySession();
     controller.strengthValueChange(5);
     await wait(100);
-    massager.dropLink();
+    central.dropLink();
     await wait(100);
     expect(controller.linkLost).toBe(true);
     const before = [controller.modeIndex, controller.strengthValue, controller.hotCompressIndex, controller.lockValue, controller.timeSeconds];
-    const written = massager.writeCalls.length;
+    const written = central.writeCalls.length;
     overlay.toasts.length = 0;
     tap(controller);
     await wait(3000);
     expect(overlay.toasts).toEqual(['设备未连接']);
     expect([controller.modeIndex, controller.strengthValue, controller.hotCompressIndex, controller.lockValue, controller.timeSeconds]).toEqual(before);
-    expect(massager.writeCalls.length).toBe(written);
+    expect(central.writeCalls.length).toBe(written);
     expect(Nav.describe()).toEqual(['/tabs', '/deviceOperation']);
   });
 
@@ -294,12 +294,12 @@ describe('a lost link', () => {
     const controller = await openReadySession();
     controller.strengthValueChange(5);
     await wait(2000);
-    massager.dropLink();
+    central.dropLink();
     await wait(100);
     const stoppedAt = controller.timeSeconds;
     await wait(5000);
     expect(controller.timeSeconds).toBe(stoppedAt);
-    massager.restoreLink();
+    central.restoreLink();
     await until(() => !controller.linkLost);
     await wait(3000);
     expect(controller.timeSeconds).toBeLessThan(stoppedAt);
@@ -307,33 +307,33 @@ describe('a lost link', () => {
 
   it('scans again and gets the link back after Bluetooth was switched off and on', async () => {
     const controller = await openReadySession();
-    const written = massager.written.length;
-    massager.setAdapter(false);
+    const written = central.written.length;
+    central.setAdapter(false);
     await wait(1000);
-    expect(massager.connected).toBe(false);
-    massager.setAdapter(true);
-    await until(() => massager.written.length >= written + OPENING.length);
-    expect(massager.connected).toBe(true);
+    expect(central.connected).toBe(false);
+    central.setAdapter(true);
+    await until(() => central.written.length >= written + OPENING.length);
+    expect(central.connected).toBe(true);
     expect(debugLines.filter((l) => l === '蓝牙打开,开始扫描')).toHaveLength(2);
     expect(controller.deviceFound).toBe(true);
   });
 });
 
 describe('leaving', () => {
-  it('goes back at once, asking nothing and disconnecting nothing, before a belt was found', async () => {
-    massager.setAdapter(false);
+  it('goes back at once, asking nothing and disconnecting nothing, before a device was found', async () => {
+    central.setAdapter(false);
     const controller = openSession();
     await wait(100);
     act(() => controller.disConnectDevice());
     expect(Nav.describe()).toEqual(['/tabs']);
     await wait(100);
-    expect(massager.disconnectCalls).toBe(0);
-    massager.setAdapter(true);
+    expect(central.disconnectCalls).toBe(0);
+    central.setAdapter(true);
     await wait(1000);
-    expect(massager.scanning).toBe(false);
+    expect(central.scanning).toBe(false);
   });
 
-  it('asks "是否退出操作页面" once a belt was found and ends the session on "确定"', async () => {
+  it('asks "是否退出操作页面" once a device was found and ends the session on "确定"', async () => {
     render(<NavigatorHost nav={Nav} />);
     const controller = await openReadySession();
     act(() => controller.disConnectDevice());
@@ -348,7 +348,7 @@ describe('leaving', () => {
     });
     expect(Nav.describe()).toEqual(['/tabs']);
     await wait(100);
-    expect(massager.connected).toBe(false);
+    expect(central.connected).toBe(false);
     expect(controller.timer).toBeUndefined();
   });
 
@@ -356,15 +356,15 @@ describe('leaving', () => {
     const controller = await openReadySession();
     await act(() => Promise.all([controller.cleanDeviceData(), vi.advanceTimersByTimeAsync(100)]));
     await act(() => Promise.all([controller.cleanDeviceData(), vi.advanceTimersByTimeAsync(100)]));
-    expect(massager.connected).toBe(false);
+    expect(central.connected).toBe(false);
     expect(controller.timer).toBeUndefined();
     act(() => Nav.back());
-    massager.restoreLink();
-    massager.setAdapter(false);
-    massager.setAdapter(true);
+    central.restoreLink();
+    central.setAdapter(false);
+    central.setAdapter(true);
     await wait(5000);
-    expect(massager.connected).toBe(false);
-    expect(massager.scanning).toBe(false);
+    expect(central.connected).toBe(false);
+    expect(central.scanning).toBe(false);
   });
 
   it('stops the waits of a link that was still getting ready', async () => {
@@ -372,7 +372,7 @@ describe('leaving', () => {
     await until(connectedToast);
     act(() => Nav.back());
     await wait(3000);
-    expect(massager.writeCalls).toEqual([]);
+    expect(central.writeCalls).toEqual([]);
   });
 });
 
@@ -450,7 +450,7 @@ describe('decoding a notified frame', () => {
   });
 });
 
-describe('the remembered belt', () => {
+describe('the remembered device', () => {
   async function connectOnceAndLeave(): Promise<void> {
     openSession();
     await until(connectedToast);
@@ -461,32 +461,32 @@ describe('the remembered belt', () => {
 
   it('is connected straight away the next time, without a scan', async () => {
     await connectOnceAndLeave();
-    expect(StoreUtils.getRememberedBelt()).toBe('virtual-belt-1');
-    const scans = massager.scanCalls;
+    expect(StoreUtils.getRememberedDevice()).toBe('virtual-device-1');
+    const scans = central.scanCalls;
     const controller = openSession();
     await until(connectedToast);
-    expect([controller.deviceFound, massager.connected, massager.scanCalls]).toEqual([true, true, scans]);
+    expect([controller.deviceFound, central.connected, central.scanCalls]).toEqual([true, true, scans]);
   });
 
   it('gives way to the scan by name when it does not answer within 5 s', async () => {
     await connectOnceAndLeave();
-    massager.dropLink();
-    const scans = massager.scanCalls;
+    central.dropLink();
+    const scans = central.scanCalls;
     const controller = openSession();
     await wait(4900);
-    expect([controller.deviceFound, massager.scanCalls]).toEqual([false, scans]);
+    expect([controller.deviceFound, central.scanCalls]).toEqual([false, scans]);
     await wait(200);
-    expect(massager.scanCalls).toBe(scans + 1);
-    massager.restoreLink();
+    expect(central.scanCalls).toBe(scans + 1);
+    central.restoreLink();
     await until(connectedToast);
     expect(controller.deviceFound).toBe(true);
   });
 
-  it('scans at once when the remembered id belongs to no belt around', async () => {
-    StoreUtils.saveRememberedBelt('belt-of-a-neighbour');
+  it('scans at once when the remembered id belongs to no device around', async () => {
+    StoreUtils.saveRememberedDevice('device-of-a-neighbour');
     openSession();
     await wait(100);
-    expect(massager.scanCalls).toBe(1);
+    expect(central.scanCalls).toBe(1);
     await until(connectedToast);
   });
 });
@@ -510,7 +510,7 @@ describe('the massage diary', () => {
 
   it('saves the running session at a pause and goes on; the finished session keeps its id and replaces the checkpoint', async () => {
     const lifecycle = new ScriptedAppLifecycle();
-    installFakePorts({ ble: massager, appLifecycle: lifecycle });
+    installFakePorts({ ble: central, appLifecycle: lifecycle });
     const controller = await openReadySession();
     act(() => controller.strengthValueChange(1));
     await wait(20_000);
@@ -533,7 +533,7 @@ describe('the massage diary', () => {
     expect(lifecycle.listening).toBe(0);
   });
 
-  it('keeps nothing of a belt that only ran for a few seconds', async () => {
+  it('keeps nothing of a device that only ran for a few seconds', async () => {
     const controller = await openReadySession();
     act(() => controller.strengthValueChange(4));
     await wait(20_000);

@@ -30,7 +30,7 @@ import {
   timeFrameFor,
   timeFrameSeconds,
 } from './device_protocol';
-import { BeltLink } from './belt_link';
+import { DeviceLink } from './device_link';
 import { Countdown } from './countdown';
 import { MassageSessionTracker, type MassageSession, type SessionEvent } from './massage_session_tracker';
 
@@ -60,7 +60,7 @@ export class DeviceController extends Controller {
   lockValue = false;
   timeSeconds = DEFAULT_TIME_SECONDS;
 
-  private readonly link = new BeltLink({
+  private readonly link = new DeviceLink({
     found: () => this.update(),
     linkChanged: (up) => this.track({ kind: 'link', at: Date.now(), up }),
     lost: () => {
@@ -100,7 +100,7 @@ export class DeviceController extends Controller {
     return this.link.found;
   }
 
-  /** The link to the found belt went down; the central is asking for it again. */
+  /** The link to the found device went down; the central is asking for it again. */
   get linkLost(): boolean {
     return this.link.lost;
   }
@@ -156,7 +156,7 @@ export class DeviceController extends Controller {
     LogUtils.debug(`向设备发送bytes指令${JSON.stringify(bytes)}`);
   }
 
-  /** Whether a tap may change anything: while the link is down the screen keeps the belt's last values. */
+  /** Whether a tap may change anything: while the link is down the screen keeps the device's last values. */
   private linkUp(): boolean {
     if (!this.linkLost) return true;
     Overlay.toast('设备未连接');

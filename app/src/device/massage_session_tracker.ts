@@ -1,4 +1,4 @@
-/** A finished stretch of belt use, as the diary keeps it. */
+/** A finished stretch of device use, as the diary keeps it. */
 export interface MassageSession {
   readonly sessionId: string;
   /** Epoch milliseconds of the first second run. */
@@ -14,7 +14,7 @@ export interface MassageSession {
 
 /** What the control screen tells the tracker; `at` is epoch milliseconds. */
 export type SessionEvent =
-  /** The belt's settings as they are now, after any change from the app or the belt. */
+  /** The device's settings as they are now, after any change from the app or the device. */
   | { readonly kind: 'settings'; readonly at: number; readonly mode: string; readonly strength: number; readonly heat: number }
   /** One second of the countdown ran. */
   | { readonly kind: 'second'; readonly at: number }
@@ -92,7 +92,7 @@ export class MassageSessionTracker {
     if (!this.linkUp || !this.working) return;
     const run = (this.running ??= { sessionId: this.newId(), startedAt: at - 1000, seconds: 0, modes: [], maxStrength: 0, heats: [] });
     run.seconds += 1;
-    // The mode is only what the pads would do: with strength 0 the belt only heats.
+    // The mode is only what the pads would do: with strength 0 the device only heats.
     if (this.strength > 0 && this.mode !== '' && !run.modes.includes(this.mode)) run.modes.push(this.mode);
     run.maxStrength = Math.max(run.maxStrength, this.strength);
     if (this.heat > 0 && !run.heats.includes(this.heat)) run.heats.push(this.heat);

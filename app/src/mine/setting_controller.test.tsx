@@ -128,15 +128,15 @@ describe('the sitting reminder', () => {
   });
 });
 
-describe('forgetting the belt', () => {
-  it('forgets the remembered belt after "确定"', async () => {
-    StoreUtils.saveRememberedBelt('virtual-belt-1');
+describe('forgetting the device', () => {
+  it('forgets the remembered device after "确定"', async () => {
+    StoreUtils.saveRememberedDevice('virtual-device-1');
     act(() => new SettingController().rowClick('忘记已连接的设备'));
     await tap('确定');
-    expect([StoreUtils.getRememberedBelt(), overlay.toasts]).toEqual(['', ['已忘记该设备']]);
+    expect([StoreUtils.getRememberedDevice(), overlay.toasts]).toEqual(['', ['已忘记该设备']]);
   });
 
-  it('says so when no belt was ever connected', () => {
+  it('says so when no device was ever connected', () => {
     act(() => new SettingController().rowClick('忘记已连接的设备'));
     expect(overlay.toasts).toEqual(['还没有连接过设备']);
   });

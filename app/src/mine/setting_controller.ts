@@ -15,13 +15,13 @@ function widenedInterval(): ReminderInterval | undefined {
   return settings.enabled && planned !== settings.intervalMinutes ? planned : undefined;
 }
 
-export const FORGET_BELT = '忘记已连接的设备';
+export const FORGET_DEVICE = '忘记已连接的设备';
 const LOGIN_DEVICES = '登录设备';
 const BLOCK_LIST = '黑名单';
 const MESSAGE_SETTINGS = '消息通知';
 const DATA_EXPORT = '导出我的数据';
 
-/** The settings rows, the sitting reminder, the remembered belt and logout. */
+/** The settings rows, the sitting reminder, the remembered device and logout. */
 export class SettingController extends Controller {
   readonly rows: readonly { title: string }[] = [{ title: MESSAGE_SETTINGS }, { title: BLOCK_LIST }, { title: LOGIN_DEVICES }, { title: DATA_EXPORT }, { title: '注销账户' }, { title: '版本更新' }];
   reminder: SittingReminderSettings = SittingReminder.settings();
@@ -37,7 +37,7 @@ export class SettingController extends Controller {
     else if (title === DATA_EXPORT) Nav.to('/dataExport');
     else if (title === '注销账户') Nav.to('/cancellationAccount');
     else if (title === '版本更新') Overlay.toast('已经是最新版本啦～');
-    else if (title === FORGET_BELT) this.forgetBelt();
+    else if (title === FORGET_DEVICE) this.forgetDevice();
   }
 
   logoutClick(): void {
@@ -77,13 +77,13 @@ export class SettingController extends Controller {
     this.update();
   }
 
-  private forgetBelt(): void {
-    if (StoreUtils.getRememberedBelt() === '') {
+  private forgetDevice(): void {
+    if (StoreUtils.getRememberedDevice() === '') {
       Overlay.toast('还没有连接过设备');
       return;
     }
     AlertUtils.showCenterTipsAlter(() => {
-      StoreUtils.forgetRememberedBelt();
+      StoreUtils.forgetRememberedDevice();
       Overlay.toast('已忘记该设备');
     }, '忘记后,下次将重新搜索设备');
   }

@@ -7,7 +7,7 @@ import { useController } from '../framework/use_controller';
 import { Styles } from '../res/text_styles';
 import { assetUrl } from '../utils/picture_utils';
 import { REMINDER_INTERVALS, type ReminderInterval } from '../utils/sitting_reminder';
-import { FORGET_BELT, SettingController } from './setting_controller';
+import { FORGET_DEVICE, SettingController } from './setting_controller';
 import './account_pages.css';
 
 const ARROW = <img src={assetUrl('images/mine/ic_arrow_right.png')} alt="" style={{ width: sw(32), height: sw(32) }} />;
@@ -82,14 +82,14 @@ function ReminderCard({ c }: { c: SettingController }) {
   );
 }
 
-/** Settings: the sitting reminder, forgetting the belt, account cancellation, the version check and logout. */
+/** Settings: the sitting reminder, forgetting the device, account cancellation, the version check and logout. */
 export function SettingPage() {
   const c = useController(SettingController, () => new SettingController());
 
   return (
     <Screen bar={<BackNavigation title="设置" />} bodyStyle={{ background: '#F8F8F8' }}>
       <ReminderCard c={c} />
-      <ArrowRow title={FORGET_BELT} onClick={() => c.rowClick(FORGET_BELT)} />
+      <ArrowRow title={FORGET_DEVICE} onClick={() => c.rowClick(FORGET_DEVICE)} />
       {c.rows.map((row) => (
         <ArrowRow key={row.title} title={row.title} onClick={() => c.rowClick(row.title)} />
       ))}

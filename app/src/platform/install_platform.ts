@@ -8,8 +8,8 @@ import { BrowserAlbumSaver } from './album_saver/browser_album_saver';
 import { BrowserAppExit } from './app_exit/browser_app_exit';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import type { BleCentral } from './ble/ble_central';
-import { MASSAGER_PROFILE } from './ble/massager_profile';
-import { exposeVirtualMassager, VirtualMassager } from './ble/virtual_massager';
+import { DEVICE_PROFILE } from './ble/device_profile';
+import { exposeVirtualCentral, VirtualCentral } from './ble/virtual_central';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import { BrowserFileDownloads } from './file_downloads/browser_file_downloads';
 import type { KeyValueStore } from './kv_store/kv_store';
@@ -26,18 +26,18 @@ export interface PlatformStores {
   secrets: SecureStore;
 }
 
-/** The massager's central: the radio by default on phones, the simulated belt by default in browsers. */
+/** The central's central: the radio by default on phones, the simulated device by default in browsers. */
 async function chooseBleCentral(native: boolean, radio: (() => BleCentral) | undefined): Promise<BleCentral> {
-  const kind = AppConfig.massager ?? (native ? 'ble' : 'virtual');
+  const kind = AppConfig.device ?? (native ? 'ble' : 'virtual');
   if (kind === 'virtual') {
     // Part of the entry rather than a chunk of its own: the start would wait a round trip for it.
-    const massager = new VirtualMassager();
-    exposeVirtualMassager(massager);
-    return massager;
+    const central = new VirtualCentral();
+    exposeVirtualCentral(central);
+    return central;
   }
   if (radio) return radio();
   const { WebBluetoothCentral } = await import('./ble/web_bluetooth_central');
-  return new WebBluetoothCentral({ name: MASSAGER_PROFILE.name, optionalServices: [MASSAGER_PROFILE.serviceUuid] });
+  return new WebBluetoothCentral({ name: DEVICE_PROFILE.name, optionalServices: [DEVICE_PROFILE.serviceUuid] });
 }
 
 /**

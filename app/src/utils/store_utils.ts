@@ -10,7 +10,7 @@ const FIRST_INSTALL = 'firstInstall';
 const SESSION_TOKEN = 'sessionToken';
 const MASSAGE_QUEUE = 'massageQueue';
 const MASSAGE_CHECKPOINT = 'massageCheckpoint';
-const REMEMBERED_BELT = 'rememberedBelt';
+const REMEMBERED_DEVICE = 'rememberedDevice';
 const SITTING_REMINDER = 'sittingReminder';
 
 let values: Record<string, string> = {};
@@ -117,17 +117,17 @@ export class StoreUtils {
     remove(MASSAGE_CHECKPOINT);
   }
 
-  /** The id of the belt last connected, or "" when none is remembered. */
-  static getRememberedBelt(): string {
-    return values[REMEMBERED_BELT] ?? '';
+  /** The id of the device last connected, or "" when none is remembered. */
+  static getRememberedDevice(): string {
+    return values[REMEMBERED_DEVICE] ?? '';
   }
 
-  static saveRememberedBelt(deviceId: string): void {
-    write(REMEMBERED_BELT, deviceId);
+  static saveRememberedDevice(deviceId: string): void {
+    write(REMEMBERED_DEVICE, deviceId);
   }
 
-  static forgetRememberedBelt(): void {
-    remove(REMEMBERED_BELT);
+  static forgetRememberedDevice(): void {
+    remove(REMEMBERED_DEVICE);
   }
 
   /** The sitting reminder's choices as JSON text; empty until first changed. */

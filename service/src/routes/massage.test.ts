@@ -119,7 +119,7 @@ describe.each(ENGINES)('the massage diary on %s', (engine) => {
     expect({ minutes: totals.days.at(-1)!.minutes, totalMinutes: totals.totalMinutes }).toEqual(expected);
   });
 
-  it('counts no massage mode for a session that only heated, whatever mode the belt was left on', async () => {
+  it('counts no massage mode for a session that only heated, whatever mode the device was left on', async () => {
     const viewer = await service.signIn('13600000730');
     const heat = session({ modes: '按压', maxStrength: 0, heats: '2', startTime: '2024-06-01 07:00:00' });
     await service.post(SAVE, heat, viewer);

@@ -1,4 +1,4 @@
-import { VirtualMassager } from '../ble/virtual_massager';
+import { VirtualCentral } from '../ble/virtual_central';
 import { installPorts, type AppPorts } from '../ports';
 import { RecordingAlbumSaver } from './recording_album_saver';
 import { RecordingAppExit } from './recording_app_exit';
@@ -18,7 +18,7 @@ export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
     appLifecycle: new ScriptedAppLifecycle(),
     deviceInfo: new ScriptedDeviceInfo(),
     fileDownloads: new RecordingFileDownloads(),
-    ble: new VirtualMassager(),
+    ble: new VirtualCentral(),
     mediaPicker: new ScriptedMediaPicker(),
     reminders: new RecordingReminderScheduler(),
     ...overrides,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-/** What the specs use of the app's simulated belt, reachable in the browser build as `window.virtualMassager`. */
-export interface VirtualMassagerHandle {
-  /** Frame texts the belt received, in order. */
+/** What the specs use of the app's simulated device, reachable in the browser build as `window.virtualCentral`. */
+export interface VirtualCentralHandle {
+  /** Frame texts the device received, in order. */
   written: string[];
   /** Every write handed to the central, with its page-clock time. */
   writeCalls: { frame: string; at: number }[];
@@ -17,21 +17,21 @@ export interface VirtualMassagerHandle {
   restoreLink(): void;
   press(button: 'mode' | 'strength' | 'heat', value: number): boolean;
   setBattery(percent: number): void;
-  addBelt(name?: string): void;
+  addDevice(name?: string): void;
 }
 
 declare global {
   interface Window {
-    virtualMassager: VirtualMassagerHandle;
+    virtualCentral: VirtualCentralHandle;
   }
 }
 
-/** The frame texts the belt received, in order. */
-export function beltWritten(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...window.virtualMassager.written]);
+/** The frame texts the device received, in order. */
+export function deviceWritten(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...window.virtualCentral.written]);
 }
 
-/** The frame texts the belt received after the first `skip`. */
-export async function beltWrittenAfter(page: Page, skip: number): Promise<string[]> {
-  return (await beltWritten(page)).slice(skip);
+/** The frame texts the device received after the first `skip`. */
+export async function deviceWrittenAfter(page: Page, skip: number): Promise<string[]> {
+  return (await deviceWritten(page)).slice(skip);
 }

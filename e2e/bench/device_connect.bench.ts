@@ -5,7 +5,7 @@ import { recordRows } from './results';
 import { report, summarise } from './stats';
 
 const ROUNDS = 8;
-const REMEMBERED_KEY = 'CapacitorStorage.rememberedBelt';
+const REMEMBERED_KEY = 'CapacitorStorage.rememberedDevice';
 
 /** From the tap that opens the control screen to "设备连接成功" on the screen, in page time. */
 async function timeToConnected(page: Page): Promise<number> {
@@ -29,23 +29,23 @@ async function timeToConnected(page: Page): Promise<number> {
   });
 }
 
-/** One fresh start of the app with or without a remembered belt, then one opening of the control screen. */
+/** One fresh start of the app with or without a remembered device, then one opening of the control screen. */
 async function measure(page: Page, remembered: boolean): Promise<number> {
   await page.evaluate(
     ([key, keep]) => {
-      if (keep) localStorage.setItem(key, 'virtual-belt-1');
+      if (keep) localStorage.setItem(key, 'virtual-device-1');
       else localStorage.removeItem(key);
     },
     [REMEMBERED_KEY, remembered] as const,
   );
   await page.reload();
   const ms = await timeToConnected(page);
-  const scans = await page.evaluate(() => window.virtualMassager.scanCalls);
+  const scans = await page.evaluate(() => window.virtualCentral.scanCalls);
   expect(scans).toBe(remembered ? 0 : 1);
   return ms;
 }
 
-test('control screen opened -> 设备连接成功, with and without a remembered belt', async ({ app }) => {
+test('control screen opened -> 设备连接成功, with and without a remembered device', async ({ app }) => {
   await acceptConsent(app);
   const scanned: number[] = [];
   const direct: number[] = [];
@@ -53,13 +53,13 @@ test('control screen opened -> 设备连接成功, with and without a remembered
     scanned.push(await measure(app, false));
     direct.push(await measure(app, true));
   }
-  const lines = [report('scan by name -> 设备连接成功', scanned), report('remembered belt -> 设备连接成功', direct)];
+  const lines = [report('scan by name -> 设备连接成功', scanned), report('remembered device -> 设备连接成功', direct)];
   console.log(lines.join('\n'));
   const baseline = summarise(scanned).median;
   const value = summarise(direct).median;
-  recordRows('belt connection (medians)', [
+  recordRows('device connection (medians)', [
     { measure: 'control screen opened -> 设备连接成功, scan by name', value: baseline, unit: 'ms' },
-    { measure: 'control screen opened -> 设备连接成功, remembered belt', value, unit: 'ms', baseline, ratio: value / baseline, target: '< 1× scan by name', met: value < baseline },
+    { measure: 'control screen opened -> 设备连接成功, remembered device', value, unit: 'ms', baseline, ratio: value / baseline, target: '< 1× scan by name', met: value < baseline },
   ]);
   test.info().annotations.push(...lines.map((description) => ({ type: 'bench', description })));
 });

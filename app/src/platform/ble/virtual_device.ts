@@ -1,5 +1,5 @@
-/** What the belt is doing, as its own controls and frames set it. */
-export interface BeltState {
+/** What the device is doing, as its own controls and frames set it. */
+export interface DeviceState {
   /** 0 to 5. */
   mode: number;
   /** 0 to 9. */
@@ -13,7 +13,7 @@ export interface BeltState {
   runningSeconds: number;
 }
 
-export type BeltButton = 'mode' | 'strength' | 'heat';
+export type DeviceButton = 'mode' | 'strength' | 'heat';
 
 const CODE = {
   firstMode: 0x02,
@@ -26,13 +26,13 @@ const CODE = {
   unlock: 0x21,
 } as const;
 
-const LIMITS: Record<BeltButton, number> = { mode: 5, strength: 9, heat: 3 };
+const LIMITS: Record<DeviceButton, number> = { mode: 5, strength: 9, heat: 3 };
 
-/** How often, in running seconds, the belt reports its remaining time and loses 1 % of charge. */
+/** How often, in running seconds, the device reports its remaining time and loses 1 % of charge. */
 const TIME_REPORT_EVERY = 30;
 const DRAIN_EVERY = 36;
 
-/** The belt's power-on running time. */
+/** The device's power-on running time. */
 const DEFAULT_RUNNING_SECONDS = 300;
 
 function commandFrame(code: number): Uint8Array {
@@ -49,27 +49,27 @@ function checkByteOk(bytes: Uint8Array): boolean {
   return ((bytes[0] + bytes[1] + bytes[2] + bytes[3]) & 0xff) === bytes[4];
 }
 
-/** The five battery bands the belt reports, 0x1B (empty) to 0x1F (full). */
+/** The five battery bands the device reports, 0x1B (empty) to 0x1F (full). */
 function batteryCode(percent: number): number {
   const band = Math.min(4, Math.max(0, Math.round(percent / 25)));
   return CODE.firstBattery + band;
 }
 
 /**
- * A simulated massager belt: it applies the frames it is written, reports its state in its own
+ * A simulated massager device: it applies the frames it is written, reports its state in its own
  * frames, counts its running time down while it massages or heats, and drains its battery meanwhile.
  */
-export class VirtualBelt {
-  readonly state: BeltState = { mode: 0, strength: 0, heat: 0, locked: false, battery: 100, runningSeconds: DEFAULT_RUNNING_SECONDS };
+export class VirtualDevice {
+  readonly state: DeviceState = { mode: 0, strength: 0, heat: 0, locked: false, battery: 100, runningSeconds: DEFAULT_RUNNING_SECONDS };
   private heardHello = false;
   private clock: ReturnType<typeof setInterval> | undefined;
   private runTicks = 0;
 
-  /** `notify` sends one frame towards the central; the belt does not know whether anyone listens. */
+  /** `notify` sends one frame towards the central; the device does not know whether anyone listens. */
   constructor(
     readonly id: string,
     readonly name: string,
-    private readonly notify: (belt: VirtualBelt, frame: Uint8Array) => void,
+    private readonly notify: (device: VirtualDevice, frame: Uint8Array) => void,
   ) {}
 
   /** Applies a written frame; anything that is not a well-formed frame is ignored, as the hardware does. */
@@ -85,8 +85,8 @@ export class VirtualBelt {
     this.applyCode(bytes[2]);
   }
 
-  /** A press of one of the belt's own buttons; the locked belt ignores them. Returns whether it took effect. */
-  press(button: BeltButton, value: number): boolean {
+  /** A press of one of the device's own buttons; the locked device ignores them. Returns whether it took effect. */
+  press(button: DeviceButton, value: number): boolean {
     if (this.state.locked || !Number.isInteger(value) || value < 0 || value > LIMITS[button]) return false;
     this.state[button] = value;
     this.reportSetting(button);
@@ -100,7 +100,7 @@ export class VirtualBelt {
     if (batteryCode(this.state.battery) !== before) this.send(commandFrame(batteryCode(this.state.battery)));
   }
 
-  /** Every setting, in the order the belt reports them after the opening frames. */
+  /** Every setting, in the order the device reports them after the opening frames. */
   reportAll(): void {
     this.reportSetting('mode');
     this.reportSetting('strength');
@@ -110,7 +110,7 @@ export class VirtualBelt {
     this.send(timeFrame(this.state.runningSeconds));
   }
 
-  /** Stops the belt's clock; for ending a simulation. */
+  /** Stops the device's clock; for ending a simulation. */
   dispose(): void {
     if (this.clock !== undefined) clearInterval(this.clock);
     this.clock = undefined;
@@ -130,18 +130,18 @@ export class VirtualBelt {
     }
   }
 
-  private setFromFrame(setting: BeltButton, value: number): void {
+  private setFromFrame(setting: DeviceButton, value: number): void {
     this.state[setting] = value;
     this.reportSetting(setting);
     this.updateClock();
   }
 
-  private reportSetting(setting: BeltButton): void {
+  private reportSetting(setting: DeviceButton): void {
     const first = { mode: CODE.firstMode, strength: CODE.firstStrength, heat: CODE.firstHeat }[setting];
     this.send(commandFrame(first + this.state[setting]));
   }
 
-  /** The belt reports its lock the other way round from how it is written. */
+  /** The device reports its lock the other way round from how it is written. */
   private lockCode(): number {
     return this.state.locked ? CODE.unlock : CODE.lock;
   }

@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualBelt } from './virtual_belt';
+import { VirtualDevice } from './virtual_device';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
 const bytes = (text: string) => Uint8Array.from((text.match(/../g) ?? []).map((p) => Number.parseInt(p, 16)));
 
 let notified: string[];
-let belt: VirtualBelt;
+let device: VirtualDevice;
 
 beforeEach(() => {
   vi.useFakeTimers();
   notified = [];
-  belt = new VirtualBelt('b1', 'M系列M7', (_, frame) => notified.push(hex(frame)));
+  device = new VirtualDevice('b1', 'M系列M7', (_, frame) => notified.push(hex(frame)));
 });
 
 afterEach(() => {
-  belt.dispose();
+  device.dispose();
   vi.useRealTimers();
 });
 
-describe('VirtualBelt', () => {
+describe('VirtualDevice', () => {
   it.each([
     { written: 'FAFB04AAA3', reply: ['FAFB04AAA3'] },
     { written: 'FAFB11AAB0', reply: ['FAFB11AAB0'] },
@@ -31,38 +31,38 @@ describe('VirtualBelt', () => {
     { written: 'FAFB04AA', reply: [] },
     { written: 'FAFB1AAAB9', reply: [] },
   ])('answers $written with $reply', ({ written, reply }) => {
-    belt.receive(bytes(written));
+    device.receive(bytes(written));
     expect(notified).toEqual(reply);
   });
 
   it('reports its whole state after the two opening frames', () => {
-    belt.press('mode', 3);
-    belt.setBattery(60);
+    device.press('mode', 3);
+    device.setBattery(60);
     notified = [];
-    belt.receive(bytes('FAFB1AAAB9'));
-    belt.receive(bytes('FAFB16AAB5'));
+    device.receive(bytes('FAFB1AAAB9'));
+    device.receive(bytes('FAFB16AAB5'));
     expect(notified).toEqual(['FAFB05AAA4', 'FAFB08AAA7', 'FAFB12AAB1', 'FAFB20AABF', 'FAFB1DAABC', 'AAAA012C81']);
   });
 
   it('ignores its own buttons while its keys are locked', () => {
-    belt.receive(bytes('FAFB20AABF'));
+    device.receive(bytes('FAFB20AABF'));
     notified = [];
-    expect(belt.press('mode', 2)).toBe(false);
-    expect(belt.state.mode).toBe(0);
+    expect(device.press('mode', 2)).toBe(false);
+    expect(device.state.mode).toBe(0);
     expect(notified).toEqual([]);
   });
 
   it('counts down only while it massages or heats, reporting the time every 30 s and draining its battery', async () => {
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(belt.state.runningSeconds).toBe(300);
-    belt.press('heat', 1);
-    belt.setBattery(88);
+    expect(device.state.runningSeconds).toBe(300);
+    device.press('heat', 1);
+    device.setBattery(88);
     notified = [];
     await vi.advanceTimersByTimeAsync(36_000);
-    expect(belt.state.runningSeconds).toBe(264);
-    expect(belt.state.battery).toBe(87);
+    expect(device.state.runningSeconds).toBe(264);
+    expect(device.state.battery).toBe(87);
     expect(notified).toEqual(['AAAA010E63', 'FAFB1EAABD']);
     await vi.advanceTimersByTimeAsync(400_000);
-    expect(belt.state.runningSeconds).toBe(0);
+    expect(device.state.runningSeconds).toBe(0);
   });
 });

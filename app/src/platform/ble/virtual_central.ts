@@ -9,9 +9,9 @@ import {
   type Unsubscribe,
 } from './ble_central';
 import { KeyedQueue } from './keyed_queue';
-import { MASSAGER_PROFILE } from './massager_profile';
+import { DEVICE_PROFILE } from './device_profile';
 import { StateListeners } from './state_listeners';
-import { VirtualBelt, type BeltButton, type BeltState } from './virtual_belt';
+import { VirtualDevice, type DeviceButton, type DeviceState } from './virtual_device';
 
 /** How long the simulated radio takes: first advertisement seen, link set up, one GATT round trip. */
 const ADVERTISE_DELAY_MS = 300;
@@ -45,14 +45,14 @@ function frameText(bytes: ArrayLike<number>): string {
 }
 
 /**
- * A Bluetooth LE central with simulated massager belts around it: the browser's default and the
- * test double. Besides the central's side it offers the belt's side, so a person or a test can
- * switch the adapter, drop and restore the link, press the belt's buttons and set its battery.
+ * A Bluetooth LE central with simulated central devices around it: the browser's default and the
+ * test double. Besides the central's side it offers the device's side, so a person or a test can
+ * switch the adapter, drop and restore the link, press the device's buttons and set its battery.
  */
-export class VirtualMassager implements BleCentral {
-  /** Frame texts the belts received, in order. */
+export class VirtualCentral implements BleCentral {
+  /** Frame texts the devices received, in order. */
   readonly written: string[] = [];
-  /** Every write handed to the central, with its time, whether or not it reached a belt. */
+  /** Every write handed to the central, with its time, whether or not it reached a device. */
   readonly writeCalls: WriteCall[] = [];
   /** The page clock's time at which the last notification was handed to its listener. */
   lastNotificationAt: number | undefined;
@@ -61,7 +61,7 @@ export class VirtualMassager implements BleCentral {
   /** How often the app started a scan. */
   scanCalls = 0;
 
-  private readonly belts: VirtualBelt[] = [];
+  private readonly devices: VirtualDevice[] = [];
   private readonly inRange = new Set<string>();
   private adapterOn = true;
   private readonly adapterListeners = new StateListeners<AdapterState>(
@@ -74,20 +74,20 @@ export class VirtualMassager implements BleCentral {
   private readonly writes = new KeyedQueue(WRITE_TIMEOUT_MS);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** One belt per name, advertising in this order. */
-  constructor(names: readonly string[] = [MASSAGER_PROFILE.name]) {
-    for (const name of names) this.addBelt(name);
+  /** One device per name, advertising in this order. */
+  constructor(names: readonly string[] = [DEVICE_PROFILE.name]) {
+    for (const name of names) this.addDevice(name);
   }
 
-  // The belt's side.
+  // The device's side.
 
-  /** The belt the app is linked with, else the first one. */
-  get belt(): VirtualBelt {
-    return this.belts.find((b) => this.links.get(b.id)?.state === 'connected') ?? this.belts[0];
+  /** The device the app is linked with, else the first one. */
+  get device(): VirtualDevice {
+    return this.devices.find((b) => this.links.get(b.id)?.state === 'connected') ?? this.devices[0];
   }
 
-  get state(): Readonly<BeltState> {
-    return { ...this.belt.state };
+  get state(): Readonly<DeviceState> {
+    return { ...this.device.state };
   }
 
   get connected(): boolean {
@@ -111,35 +111,35 @@ export class VirtualMassager implements BleCentral {
     }
   }
 
-  /** The linked belt goes out of range. */
+  /** The linked device goes out of range. */
   dropLink(): void {
-    const belt = this.belt;
-    this.inRange.delete(belt.id);
-    const link = this.links.get(belt.id);
+    const device = this.device;
+    this.inRange.delete(device.id);
+    const link = this.links.get(device.id);
     if (link) this.setState(link, 'disconnected');
   }
 
-  /** Every belt is back in range; a link still asked for comes back. */
+  /** Every device is back in range; a link still asked for comes back. */
   restoreLink(): void {
-    for (const belt of this.belts) this.inRange.add(belt.id);
+    for (const device of this.devices) this.inRange.add(device.id);
     this.reconnectWanted();
     this.advertise();
   }
 
-  /** A press of the belt's own button; ignored while its keys are locked. */
-  press(button: BeltButton, value: number): boolean {
-    return this.belt.press(button, value);
+  /** A press of the device's own button; ignored while its keys are locked. */
+  press(button: DeviceButton, value: number): boolean {
+    return this.device.press(button, value);
   }
 
   setBattery(percent: number): void {
-    this.belt.setBattery(percent);
+    this.device.setBattery(percent);
   }
 
-  /** One more belt advertising, by default under the massager's name. */
-  addBelt(name: string = MASSAGER_PROFILE.name): void {
-    const belt = new VirtualBelt(`virtual-belt-${this.belts.length + 1}`, name, (b, frame) => this.notifyFrom(b, frame));
-    this.belts.push(belt);
-    this.inRange.add(belt.id);
+  /** One more device advertising, by default under the central's name. */
+  addDevice(name: string = DEVICE_PROFILE.name): void {
+    const device = new VirtualDevice(`virtual-device-${this.devices.length + 1}`, name, (b, frame) => this.notifyFrom(b, frame));
+    this.devices.push(device);
+    this.inRange.add(device.id);
     this.advertise();
   }
 
@@ -147,7 +147,7 @@ export class VirtualMassager implements BleCentral {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    for (const belt of this.belts) belt.dispose();
+    for (const device of this.devices) device.dispose();
   }
 
   // The central's side.
@@ -168,8 +168,8 @@ export class VirtualMassager implements BleCentral {
   }
 
   connect(device: BleDevice): Promise<void> {
-    const belt = this.belts.find((b) => b.id === device.id);
-    if (!belt) return Promise.reject(new Error(`no device ${device.id}`));
+    const simulated = this.devices.find((d) => d.id === device.id);
+    if (!simulated) return Promise.reject(new Error(`no device ${device.id}`));
     const link = this.link(device.id);
     link.wanted = true;
     const up = new Promise<void>((resolve) => {
@@ -179,7 +179,7 @@ export class VirtualMassager implements BleCentral {
         resolve();
       });
     });
-    this.tryConnect(belt, link);
+    this.tryConnect(simulated, link);
     return up;
   }
 
@@ -193,10 +193,10 @@ export class VirtualMassager implements BleCentral {
     return [
       { uuid: GENERIC_ACCESS, characteristics: [characteristic(DEVICE_NAME_CHARACTERISTIC, GENERIC_ACCESS)] },
       {
-        uuid: MASSAGER_PROFILE.serviceUuid,
+        uuid: DEVICE_PROFILE.serviceUuid,
         characteristics: [
-          characteristic(SPARE_CHARACTERISTIC, MASSAGER_PROFILE.serviceUuid),
-          characteristic(MASSAGER_PROFILE.characteristicUuid, MASSAGER_PROFILE.serviceUuid),
+          characteristic(SPARE_CHARACTERISTIC, DEVICE_PROFILE.serviceUuid),
+          characteristic(DEVICE_PROFILE.characteristicUuid, DEVICE_PROFILE.serviceUuid),
         ],
       },
     ];
@@ -214,10 +214,10 @@ export class VirtualMassager implements BleCentral {
     return this.writes.run(characteristicKey(characteristic), async () => {
       await this.roundTrip(characteristic.deviceId);
       if (!isFrameCharacteristic(characteristic)) throw new Error('characteristic is not writable');
-      const belt = this.belts.find((b) => b.id === characteristic.deviceId);
-      if (!belt) throw new Error(`no device ${characteristic.deviceId}`);
+      const device = this.devices.find((b) => b.id === characteristic.deviceId);
+      if (!device) throw new Error(`no device ${characteristic.deviceId}`);
       this.written.push(frameText(value));
-      belt.receive(value);
+      device.receive(value);
     });
   }
 
@@ -249,30 +249,30 @@ export class VirtualMassager implements BleCentral {
     link.listeners.emit(state);
   }
 
-  /** The link comes up after a moment if the adapter is on and the belt in range; otherwise it waits for them. */
-  private tryConnect(belt: VirtualBelt, link: Link): void {
+  /** The link comes up after a moment if the adapter is on and the device in range; otherwise it waits for them. */
+  private tryConnect(device: VirtualDevice, link: Link): void {
     if (link.state === 'connected') return;
-    if (!this.adapterOn || !this.inRange.has(belt.id)) return;
+    if (!this.adapterOn || !this.inRange.has(device.id)) return;
     this.setState(link, 'connecting');
     this.later(CONNECT_DELAY_MS, () => {
-      if (link.wanted && link.state === 'connecting' && this.adapterOn && this.inRange.has(belt.id)) this.setState(link, 'connected');
+      if (link.wanted && link.state === 'connecting' && this.adapterOn && this.inRange.has(device.id)) this.setState(link, 'connected');
     });
   }
 
   private reconnectWanted(): void {
-    for (const belt of this.belts) {
-      const link = this.links.get(belt.id);
-      if (link?.wanted) this.tryConnect(belt, link);
+    for (const device of this.devices) {
+      const link = this.links.get(device.id);
+      if (link?.wanted) this.tryConnect(device, link);
     }
   }
 
-  /** A running scan sees every advertising belt a moment later, all new ones in one delivery. */
+  /** A running scan sees every advertising device a moment later, all new ones in one delivery. */
   private advertise(): void {
     if (!this.scan) return;
     const scan = this.scan;
     this.later(ADVERTISE_DELAY_MS, () => {
       if (this.scan !== scan || !this.adapterOn) return;
-      const fresh = this.belts.filter(
+      const fresh = this.devices.filter(
         (b) => this.inRange.has(b.id) && this.links.get(b.id)?.state !== 'connected' && !scan.seen.some((d) => d.id === b.id),
       );
       if (fresh.length === 0) return;
@@ -281,11 +281,11 @@ export class VirtualMassager implements BleCentral {
     });
   }
 
-  private notifyFrom(belt: VirtualBelt, frame: Uint8Array): void {
-    const key = characteristicKey({ deviceId: belt.id, serviceUuid: MASSAGER_PROFILE.serviceUuid, uuid: MASSAGER_PROFILE.characteristicUuid });
+  private notifyFrom(device: VirtualDevice, frame: Uint8Array): void {
+    const key = characteristicKey({ deviceId: device.id, serviceUuid: DEVICE_PROFILE.serviceUuid, uuid: DEVICE_PROFILE.characteristicUuid });
     this.later(GATT_DELAY_MS, () => {
       const listener = this.subscriptions.get(key);
-      if (!listener || this.links.get(belt.id)?.state !== 'connected') return;
+      if (!listener || this.links.get(device.id)?.state !== 'connected') return;
       this.lastNotificationAt = performance.now();
       listener(frame.slice());
     });
@@ -313,17 +313,17 @@ export class VirtualMassager implements BleCentral {
 }
 
 function isFrameCharacteristic(c: GattCharacteristic): boolean {
-  return c.serviceUuid === MASSAGER_PROFILE.serviceUuid && c.uuid === MASSAGER_PROFILE.characteristicUuid;
+  return c.serviceUuid === DEVICE_PROFILE.serviceUuid && c.uuid === DEVICE_PROFILE.characteristicUuid;
 }
 
 declare global {
   interface Window {
-    /** The simulated belt, for the developer console and the end-to-end tests. */
-    virtualMassager?: VirtualMassager;
+    /** The simulated device, for the developer console and the end-to-end tests. */
+    virtualCentral?: VirtualCentral;
   }
 }
 
 /** Makes the simulation reachable from the developer console. */
-export function exposeVirtualMassager(massager: VirtualMassager): void {
-  window.virtualMassager = massager;
+export function exposeVirtualCentral(central: VirtualCentral): void {
+  window.virtualCentral = central;
 }

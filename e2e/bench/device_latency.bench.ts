@@ -1,6 +1,6 @@
 import { acceptConsent, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
-import { beltWritten } from '../support/massager';
+import { deviceWritten } from '../support/virtual_central';
 import { recordRows } from './results';
 import { report, summarise } from './stats';
 
@@ -11,7 +11,7 @@ test('massager controls: tap to bytes handed over, notification to screen update
   await acceptConsent(app);
   await ui.tab(app, '设备').tap();
   await app.getByRole('button', { name: /M系列M7/ }).tap();
-  await expect.poll(() => beltWritten(app), { timeout: 10_000 }).toEqual(['FAFB1AAAB9', 'FAFB16AAB5']);
+  await expect.poll(() => deviceWritten(app), { timeout: 10_000 }).toEqual(['FAFB1AAAB9', 'FAFB16AAB5']);
 
   // For each tap: the click's own time stamp (the browser made the event) and the moment it reached the page, before the app's handlers.
   await app.evaluate(() => {
@@ -20,17 +20,17 @@ test('massager controls: tap to bytes handed over, notification to screen update
     window.addEventListener('click', (event) => taps.push({ stamp: event.timeStamp, dispatched: performance.now() }), { capture: true });
   });
   for (let i = 0; i < ROUNDS; i += 1) {
-    const before = await app.evaluate(() => window.virtualMassager.writeCalls.length);
+    const before = await app.evaluate(() => window.virtualCentral.writeCalls.length);
     await app.getByRole('button', { name: MODES[i % MODES.length], exact: true }).tap();
-    await app.waitForFunction((n) => window.virtualMassager.writeCalls.length > n, before);
+    await app.waitForFunction((n) => window.virtualCentral.writeCalls.length > n, before);
   }
   const taps = await app.evaluate(() => {
     const clicks = (window as unknown as { benchTaps: { stamp: number; dispatched: number }[] }).benchTaps;
-    const calls = window.virtualMassager.writeCalls.slice(-clicks.length);
+    const calls = window.virtualCentral.writeCalls.slice(-clicks.length);
     return { inApp: clicks.map((c, i) => calls[i].at - c.dispatched), fromEvent: clicks.map((c, i) => calls[i].at - c.stamp) };
   });
 
-  // A press of the belt's own button: from the notification reaching the app to the cell's attribute changing, and to the next frame.
+  // A press of the device's own button: from the notification reaching the app to the cell's attribute changing, and to the next frame.
   const notifyToScreen = await app.evaluate(async (rounds) => {
     const cells = [...document.querySelectorAll<HTMLElement>('.device-mode-cell')];
     const toDom: number[] = [];
@@ -46,10 +46,10 @@ test('massager controls: tap to bytes handed over, notification to screen update
         });
         observer.observe(cells[next], { attributes: true, attributeFilter: ['aria-pressed'] });
       });
-      window.virtualMassager.press('mode', next);
+      window.virtualCentral.press('mode', next);
       const domAt = await changed;
       const frameAt = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      const notifiedAt = window.virtualMassager.lastNotificationAt ?? domAt;
+      const notifiedAt = window.virtualCentral.lastNotificationAt ?? domAt;
       toDom.push(domAt - notifiedAt);
       toFrame.push(frameAt - notifiedAt);
     }

@@ -1,5 +1,5 @@
 import type { AdapterState, BleCentral, BleDevice, ConnectionState, GattCharacteristic, GattService, Unsubscribe } from '../platform/ble/ble_central';
-import { MASSAGER_PROFILE } from '../platform/ble/massager_profile';
+import { DEVICE_PROFILE } from '../platform/ble/device_profile';
 import { Ports } from '../platform/ports';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
@@ -8,12 +8,12 @@ import { conversionInstruction } from './device_protocol';
 /** After the characteristic is found: the wait before notifications, then the further wait before the opening frames. */
 export const NOTIFY_WAIT_MS = 500;
 export const OPENING_WAIT_MS = 1500;
-/** How long a remembered belt may take to answer before the scan by name takes over. */
-export const REMEMBERED_BELT_WAIT_MS = 5000;
+/** How long a remembered device may take to answer before the scan by name takes over. */
+export const REMEMBERED_DEVICE_WAIT_MS = 5000;
 
 /** What the link tells the session that owns it. */
-export interface BeltLinkEvents {
-  /** The massager was found: by the scan, or the remembered belt answered. */
+export interface DeviceLinkEvents {
+  /** The massager was found: by the scan, or the remembered device answered. */
   found(): void;
   /** The connection came up or went down (connecting is neither). */
   linkChanged(up: boolean): void;
@@ -38,18 +38,18 @@ function firstAdapterState(central: BleCentral): Promise<AdapterState> {
 }
 
 /**
- * The Bluetooth side of a session with the massager: the adapter, the remembered belt or the scan by name, the
+ * The Bluetooth side of a session with the massager: the adapter, the remembered device or the scan by name, the
  * connection, service discovery, notifications, and the loss and return of the link.
  */
-export class BeltLink {
+export class DeviceLink {
   /** The central, once listening to the adapter began. */
   central: BleCentral | undefined;
-  /** The massager found, or the remembered belt being tried. */
+  /** The massager found, or the remembered device being tried. */
   device: BleDevice | undefined;
   /** The write/notify characteristic while the link is up. */
   characteristic: GattCharacteristic | undefined;
   found = false;
-  /** The link to the found belt went down; the central is asking for it again. */
+  /** The link to the found device went down; the central is asking for it again. */
   lost = false;
 
   private stopAdapterListening: Unsubscribe | undefined;
@@ -57,9 +57,9 @@ export class BeltLink {
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
   private linked = false;
-  private triedRememberedBelt = false;
+  private triedRememberedDevice = false;
 
-  constructor(private readonly events: BeltLinkEvents) {}
+  constructor(private readonly events: DeviceLinkEvents) {}
 
   /** Listens to the adapter; completes when listening has begun. */
   async listen(): Promise<void> {
@@ -95,7 +95,7 @@ export class BeltLink {
     this.stopAdapterListening?.();
     this.stopAdapterListening = undefined;
     this.clearWaits();
-    // Ending a session the belt already ended fails, and there is nothing left to do about it.
+    // Ending a session the device already ended fails, and there is nothing left to do about it.
     if (this.central) await this.central.stopScan().catch(() => undefined);
     if (this.central && this.device) await this.central.disconnect(this.device).catch(() => undefined);
     this.stopConnectionListening?.();
@@ -107,10 +107,10 @@ export class BeltLink {
       LogUtils.debug(state);
       return;
     }
-    const remembered = StoreUtils.getRememberedBelt();
-    if (remembered !== '' && !this.triedRememberedBelt && !this.found) {
-      this.triedRememberedBelt = true;
-      this.connectRememberedBelt(central, { id: remembered, name: MASSAGER_PROFILE.name });
+    const remembered = StoreUtils.getRememberedDevice();
+    if (remembered !== '' && !this.triedRememberedDevice && !this.found) {
+      this.triedRememberedDevice = true;
+      this.connectRememberedDevice(central, { id: remembered, name: DEVICE_PROFILE.name });
       return;
     }
     this.scanByName(central);
@@ -124,7 +124,7 @@ export class BeltLink {
 
   private onScanResults(central: BleCentral, results: readonly BleDevice[]): void {
     if (this.found || this.ended) return;
-    const device = results.find((d) => d.name === MASSAGER_PROFILE.name);
+    const device = results.find((d) => d.name === DEVICE_PROFILE.name);
     if (!device) return;
     // A scan that already stopped by itself needs no stopping.
     central.stopScan().catch(() => undefined);
@@ -137,8 +137,8 @@ export class BeltLink {
     this.connect();
   }
 
-  /** Connects straight to the belt of last time; when it does not answer in time, the scan by name takes over. */
-  private connectRememberedBelt(central: BleCentral, device: BleDevice): void {
+  /** Connects straight to the device of last time; when it does not answer in time, the scan by name takes over. */
+  private connectRememberedDevice(central: BleCentral, device: BleDevice): void {
     LogUtils.debug(`连接上次的设备:${device.id}`);
     this.device = device;
     this.connect();
@@ -150,11 +150,11 @@ export class BeltLink {
       this.stopConnectionListening?.();
       this.stopConnectionListening = undefined;
       this.device = undefined;
-      // Giving up on a belt that never answered: there is no link to end.
+      // Giving up on a device that never answered: there is no link to end.
       central.disconnect(device).catch(() => undefined);
       this.scanByName(central);
     };
-    this.afterWait(REMEMBERED_BELT_WAIT_MS, fallBack);
+    this.afterWait(REMEMBERED_DEVICE_WAIT_MS, fallBack);
     central.connect(device).catch(fallBack);
   }
 
@@ -169,7 +169,7 @@ export class BeltLink {
     if (state !== 'connected') return;
     this.linked = true;
     if (!this.found) {
-      // The remembered belt answered without a scan.
+      // The remembered device answered without a scan.
       this.found = true;
       this.events.found();
     }
@@ -184,9 +184,9 @@ export class BeltLink {
     LogUtils.debug(`设备服务监听:${JSON.stringify(services.map((s) => s.uuid))}`);
     for (const service of services) {
       LogUtils.debug(`service.uuid:${service.uuid}`);
-      if (service.uuid !== MASSAGER_PROFILE.serviceUuid) continue;
+      if (service.uuid !== DEVICE_PROFILE.serviceUuid) continue;
       for (const characteristic of service.characteristics) {
-        if (characteristic.uuid === MASSAGER_PROFILE.characteristicUuid) this.onCharacteristicFound(central, characteristic);
+        if (characteristic.uuid === DEVICE_PROFILE.characteristicUuid) this.onCharacteristicFound(central, characteristic);
       }
     }
   }
@@ -206,7 +206,7 @@ export class BeltLink {
     this.lost = false;
     LogUtils.debug(`设备连接成功....：${characteristic.uuid}`);
     this.characteristic = characteristic;
-    StoreUtils.saveRememberedBelt(characteristic.deviceId);
+    StoreUtils.saveRememberedDevice(characteristic.deviceId);
     LogUtils.debug(`设备连接成功222....：${characteristic.uuid}`);
     this.events.ready(again);
     this.afterWait(NOTIFY_WAIT_MS, () => {
