@@ -5,6 +5,7 @@
 FROM node:24 AS build
 WORKDIR /src
 COPY package.json package-lock.json ./
+COPY contract/package.json contract/
 COPY app/package.json app/
 COPY console/package.json console/
 COPY e2e/package.json e2e/
@@ -14,10 +15,11 @@ RUN npm ci --no-audit --no-fund
 COPY . .
 RUN npm run build -w service && npm run build -w console
 
-# Production packages only, with better-sqlite3 compiled here for this Node and C library (slim has no compiler).
+# Production packages only (the contract is compiled into the bundle), with better-sqlite3 compiled here for this Node and C library (slim has no compiler).
 FROM node:24 AS packages
 WORKDIR /prod
 COPY --from=build /src/package.json /src/package-lock.json ./
+COPY --from=build /src/contract/package.json contract/
 COPY --from=build /src/app/package.json app/
 COPY --from=build /src/console/package.json console/
 COPY --from=build /src/e2e/package.json e2e/

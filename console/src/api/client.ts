@@ -1,4 +1,6 @@
-import { CSRF_HEADER, type Envelope, type UploadJson } from './contract';
+import { CSRF_HEADER } from '@tuvo/contract/console';
+import type { Envelope } from '@tuvo/contract/envelope';
+import type { UploadJson } from '@tuvo/contract/console_records';
 
 /** A refusal of the service, or a request that never got an answer; `message` is the text to show. */
 export class ApiError extends Error {

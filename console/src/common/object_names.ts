@@ -1,4 +1,4 @@
-import { AUDIT_OBJECTS } from '../api/contract';
+import { AUDIT_OBJECTS } from '../api/labels';
 
 // Titled things are quoted with book-title marks, comments with corner brackets, people follow their role.
 const TITLED = new Set(['article', 'post', 'rich_text']);

@@ -1,5 +1,5 @@
 import { Avatar, Flex, Image, Tag, Typography } from 'antd';
-import type { PostJson } from '../api/contract';
+import type { PostJson } from '@tuvo/contract/console_records';
 
 /** A post as a member sees it: author, time, title, text and pictures. */
 export function PostView({ post }: { post: PostJson }) {

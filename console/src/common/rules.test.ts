@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { OperatorJson, Role } from '../api/contract';
+import type { OperatorJson } from '@tuvo/contract/console_records';
+import type { Role } from '@tuvo/contract/console';
 import { checkPicture } from './picture_rules';
 import { hasRole } from './roles';
-import { isHttpsAddress } from '../api/contract';
+import { isHttpsAddress } from '@tuvo/contract/console';
 import { httpsRule } from './rules';
 
 const operator = (roles: Role[]): OperatorJson => ({ operatorId: 1, name: 'a', roles, disabled: false, createTime: '' });

@@ -1,4 +1,4 @@
-import { isHttpsAddress } from '../api/contract';
+import { isHttpsAddress } from '@tuvo/contract/console';
 
 /** Limits the service checks too; the forms check them first so nothing is sent in vain. */
 export const MAX_ARTICLE_TITLE = 60;

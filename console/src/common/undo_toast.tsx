@@ -1,6 +1,6 @@
 import { Button } from 'antd';
 import { api } from '../api/client';
-import type { BulkDoneJson, UndoJson } from '../api/contract';
+import type { BulkDoneJson, UndoJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from './feedback';
 
 /** Seconds the "撤销" stays offered; the service keeps the step undoable a while longer. */

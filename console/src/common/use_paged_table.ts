@@ -1,6 +1,6 @@
 import type { PaginationProps } from 'antd';
 import { useCallback, useState } from 'react';
-import type { Page } from '../api/contract';
+import type { Page } from '@tuvo/contract/envelope';
 import { useRemote } from './use_remote';
 
 type Loader<T, F> = (filter: F, currentPage: number, pageSize: number) => Promise<Page<T>>;

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { describe, expect, it } from 'vitest';
 import { WithAntd } from '../testing/with_antd';
 import { ApiError } from '../api/client';
-import type { Page } from '../api/contract';
+import type { Page } from '@tuvo/contract/envelope';
 import { usePagedTable } from './use_paged_table';
 import { useRemote } from './use_remote';
 

@@ -1,7 +1,7 @@
 import type { Key } from 'react';
 import { useCallback, useState } from 'react';
 import { api } from '../api/client';
-import type { BulkDoneJson } from '../api/contract';
+import type { BulkDoneJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from './feedback';
 import { useUndoToast } from './undo_toast';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OperatorJson, Role } from '../api/contract';
+import type { OperatorJson } from '@tuvo/contract/console_records';
+import type { Role } from '@tuvo/contract/console';
 import { menuItems } from './console_layout';
 
 const operator = (roles: Role[]): OperatorJson => ({ operatorId: 1, name: '张三', roles, disabled: false, createTime: '' });

@@ -18,7 +18,9 @@ import {
 import { Button, Dropdown, Layout, Menu, Space, Spin, Typography, type MenuProps } from 'antd';
 import { Suspense, useEffect, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
-import { ROLE_NAMES, type Needed, type OperatorJson } from '../api/contract';
+import { ROLE_NAMES } from '../api/labels';
+import type { Needed } from '@tuvo/contract/console';
+import type { OperatorJson } from '@tuvo/contract/console_records';
 import { hasRole } from '../common/roles';
 import { useOperator, useSession } from '../session/session_context';
 import { PasswordDialog } from './password_dialog';

@@ -1,7 +1,9 @@
 import { Form, Input, Modal } from 'antd';
 import { useState } from 'react';
 import { api, setCsrfToken } from '../api/client';
-import { newPasswordProblem, type PasswordBody, type SessionJson } from '../api/contract';
+import { newPasswordProblem } from '@tuvo/contract/console';
+import type { PasswordBody } from '@tuvo/contract/console_requests';
+import type { SessionJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 
 /** The signed-in operator's own password change. */

@@ -1,6 +1,6 @@
 import { Result } from 'antd';
 import { Outlet } from 'react-router';
-import type { Needed } from '../api/contract';
+import type { Needed } from '@tuvo/contract/console';
 import { hasRole } from '../common/roles';
 import { useOperator } from '../session/session_context';
 

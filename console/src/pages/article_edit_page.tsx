@@ -2,7 +2,8 @@ import { Breadcrumb, Button, Card, Flex, Form, Input, Space, Spin, Switch } from
 import { useEffect, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { api, ApiError } from '../api/client';
-import type { ArticleBody, ArticleJson } from '../api/contract';
+import type { ArticleBody } from '@tuvo/contract/console_requests';
+import type { ArticleJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 import { useCreateKey } from '../common/use_create_key';
 import { NotFound } from '../common/not_found';

@@ -1,5 +1,7 @@
 import { Checkbox, DatePicker, Flex, Input, Select, Table, Tooltip, Typography, type TableColumnsType } from 'antd';
-import { AUDIT_ACTIONS, AUDIT_OBJECTS, type AuditFilter, type AuditJson } from '../api/contract';
+import { AUDIT_ACTIONS, AUDIT_OBJECTS } from '../api/labels';
+import type { AuditFilter } from '@tuvo/contract/console_requests';
+import type { AuditJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { objectLabel } from '../common/object_names';
 import { PageTitle } from '../common/page_title';

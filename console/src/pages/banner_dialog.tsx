@@ -1,7 +1,10 @@
 import { Alert, Form, Modal, Select, Switch } from 'antd';
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
-import { BANNER_TAP_NOTES, BANNER_TYPES, type ArticleRowJson, type BannerBody, type BannerJson, type BannerType, type Page, type RichTextJson } from '../api/contract';
+import { BANNER_TAP_NOTES, BANNER_TYPES } from '../api/labels';
+import type { ArticleRowJson, BannerJson, RichTextJson } from '@tuvo/contract/console_records';
+import type { BannerBody, BannerType } from '@tuvo/contract/console_requests';
+import type { Page } from '@tuvo/contract/envelope';
 import { failureText, useFeedback } from '../common/feedback';
 import { useCreateKey } from '../common/use_create_key';
 import { PictureUpload } from '../common/picture_upload';

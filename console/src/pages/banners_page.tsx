@@ -6,7 +6,8 @@ import { Button, Space, Switch, Table, Tag, Tooltip, Typography, type TableColum
 import { createContext, useContext, useMemo, useState, type HTMLAttributes } from 'react';
 import { api } from '../api/client';
 import { ConfirmButton } from '../common/confirm_button';
-import { BANNER_TYPES, type BannerJson } from '../api/contract';
+import { BANNER_TYPES } from '../api/labels';
+import type { BannerJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 import { objectLabel } from '../common/object_names';
 import { PageTitle } from '../common/page_title';

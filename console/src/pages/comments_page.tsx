@@ -1,7 +1,7 @@
 import { Button, Flex, Input, Table, Tag, Typography, type TableColumnsType } from 'antd';
 import { useState } from 'react';
 import { api } from '../api/client';
-import type { CommentRowJson, UndoJson } from '../api/contract';
+import type { CommentRowJson, UndoJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { BulkBar } from '../common/bulk_bar';
 import { ConfirmButton } from '../common/confirm_button';

@@ -1,7 +1,7 @@
 import { Button, Card, Empty, Flex, Pagination, Space, Spin, Table, Tag, Typography, type TableColumnsType } from 'antd';
 import { useState } from 'react';
 import { api } from '../api/client';
-import type { HeldCommentJson, HeldPostJson } from '../api/contract';
+import type { HeldCommentJson, HeldPostJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { failureText, useFeedback } from '../common/feedback';
 import { NoteDialog } from '../common/note_dialog';

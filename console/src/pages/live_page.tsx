@@ -1,7 +1,7 @@
 import { Button, Card, Form, Input, Typography } from 'antd';
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
-import type { LiveJson } from '../api/contract';
+import type { LiveJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 import { PageTitle } from '../common/page_title';
 import { httpsRule } from '../common/rules';

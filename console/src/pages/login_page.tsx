@@ -1,7 +1,7 @@
 import { LockOutlined, UserOutlined } from '@ant-design/icons';
 import { Alert, Button, Card, Form, Input, Typography } from 'antd';
 import { useState } from 'react';
-import type { LoginBody } from '../api/contract';
+import type { LoginBody } from '@tuvo/contract/console_requests';
 import { failureText } from '../common/feedback';
 import { useSession } from '../session/session_context';
 

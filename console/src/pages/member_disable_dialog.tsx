@@ -1,7 +1,9 @@
 import { Checkbox, Form, Input, Modal, Radio } from 'antd';
 import { useState } from 'react';
 import { api } from '../api/client';
-import { DISABLE_DURATIONS, type DisableDays, type MemberDisableBody, type MemberJson } from '../api/contract';
+import { DISABLE_DURATIONS } from '../api/labels';
+import type { DisableDays, MemberDisableBody } from '@tuvo/contract/console_requests';
+import type { MemberJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 import { MAX_DISABLE_REASON } from '../common/rules';
 

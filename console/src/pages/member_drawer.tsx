@@ -1,7 +1,8 @@
 import { Avatar, Button, Descriptions, Drawer, Flex, List, Popconfirm, Tabs, Tag, Typography } from 'antd';
 import { useCallback, useState } from 'react';
 import { api } from '../api/client';
-import type { MemberCommentJson, MemberJson, Page, PostJson, UndoJson } from '../api/contract';
+import type { MemberCommentJson, MemberJson, PostJson, UndoJson } from '@tuvo/contract/console_records';
+import type { Page } from '@tuvo/contract/envelope';
 import { ConfirmButton } from '../common/confirm_button';
 import { failureText, useFeedback } from '../common/feedback';
 import { useUndoToast } from '../common/undo_toast';

@@ -1,6 +1,7 @@
 import { Avatar, Button, Flex, Input, Segmented, Space, Table, Tag, type TableColumnsType } from 'antd';
 import { useState } from 'react';
-import type { MemberFilter, MemberJson } from '../api/contract';
+import type { MemberFilter } from '@tuvo/contract/console_requests';
+import type { MemberJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { PageTitle } from '../common/page_title';
 import { BulkBar } from '../common/bulk_bar';

@@ -3,7 +3,10 @@ import { Alert, Button, Checkbox, Form, Input, Modal, Space, Table, Tag, Typogra
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
 import { ConfirmButton } from '../common/confirm_button';
-import { ROLE_NAMES, ROLES, type NewPasswordJson, type OperatorBody, type OperatorJson, type Role } from '../api/contract';
+import { ROLE_NAMES } from '../api/labels';
+import { ROLES, type Role } from '@tuvo/contract/console';
+import type { NewPasswordJson, OperatorJson } from '@tuvo/contract/console_records';
+import type { OperatorBody } from '@tuvo/contract/console_requests';
 import { failureText, useFeedback } from '../common/feedback';
 import { PageTitle } from '../common/page_title';
 import { useRemote } from '../common/use_remote';

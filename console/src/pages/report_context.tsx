@@ -1,5 +1,5 @@
 import { Button, Flex, Space, Tag, Typography } from 'antd';
-import type { AuthorStandingJson, ReporterHistoryJson, ReportGroupJson } from '../api/contract';
+import type { AuthorStandingJson, ReporterHistoryJson, ReportGroupJson } from '@tuvo/contract/console_records';
 
 /** The open reports of a post per type, the most frequent first. */
 export function ReportTypeCounts({ group }: { group: ReportGroupJson }) {

@@ -1,7 +1,7 @@
 import { Badge, Button, Card, Checkbox, Empty, Flex, List, Pagination, Space, Spin, Tabs, Tag, Typography } from 'antd';
 import { useState } from 'react';
 import { api } from '../api/client';
-import type { MemberJson, PostJson, ReportGroupJson, UndoJson } from '../api/contract';
+import type { MemberJson, PostJson, ReportGroupJson, UndoJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { failureText, useFeedback } from '../common/feedback';
 import { NoteDialog } from '../common/note_dialog';

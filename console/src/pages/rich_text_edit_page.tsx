@@ -2,7 +2,8 @@ import { Breadcrumb, Button, Card, Flex, Form, Input, InputNumber, Spin } from '
 import { useEffect, useState } from 'react';
 import { Link, useNavigate, useParams } from 'react-router';
 import { api, ApiError } from '../api/client';
-import type { RichTextBody, RichTextJson } from '../api/contract';
+import type { RichTextBody } from '@tuvo/contract/console_requests';
+import type { RichTextJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 import { useCreateKey } from '../common/use_create_key';
 import { NotFound } from '../common/not_found';

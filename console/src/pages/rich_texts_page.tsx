@@ -2,7 +2,7 @@ import { PlusOutlined } from '@ant-design/icons';
 import { Button, Table, type TableColumnsType } from 'antd';
 import { Link, useNavigate } from 'react-router';
 import { api } from '../api/client';
-import type { RichTextJson } from '../api/contract';
+import type { RichTextJson } from '@tuvo/contract/console_records';
 import { PageTitle } from '../common/page_title';
 import { useRemote } from '../common/use_remote';
 

@@ -1,7 +1,7 @@
 import { Card, Col, Row, Statistic, Typography } from 'antd';
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
-import type { TodayJson } from '../api/contract';
+import type { TodayJson } from '@tuvo/contract/console_records';
 import { failureText, useFeedback } from '../common/feedback';
 import { PageTitle } from '../common/page_title';
 import { useOperator } from '../session/session_context';

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { api, onSessionEnded, setCsrfToken } from '../api/client';
-import type { LoginBody, OperatorJson, SessionJson } from '../api/contract';
+import type { LoginBody } from '@tuvo/contract/console_requests';
+import type { OperatorJson, SessionJson } from '@tuvo/contract/console_records';
 
 interface SessionState {
   /** undefined while the first check runs; null when signed out. */

@@ -1,15 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { ArticleBody } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
 import { badInput, notFound, ok } from '../envelope';
-import { idempotencyHeaders } from '../schemas/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
 import { length } from '../text_rules';
 import type { ConsoleContext } from './console_context';
 import { ContentAdmin } from './content_admin';
 import { requireUpload } from './content_checks';
 import { hasContent, sanitizeRichHtml } from './html_sanitizer';
-import { ArticleBody as ArticleSchema, ArticlePageQuery, described, IdParams, pageRequest } from './schemas';
+import { ArticleBody, ArticlePageQuery, IdParams } from '@tuvo/contract/console_requests';
+import { described, pageRequest } from './schemas';
 
 const MAX_TITLE = 60;
 
@@ -51,7 +51,7 @@ export function articleRoutes(app: FastifyInstance, context: ConsoleContext): vo
     return ok(article);
   });
 
-  api.post('/api/console/articles', { schema: { ...described('新建文章'), body: ArticleSchema, headers: idempotencyHeaders } }, async (request) => {
+  api.post('/api/console/articles', { schema: { ...described('新建文章'), body: ArticleBody, headers: idempotencyHeaders } }, async (request) => {
     const articleId = await context.create(request, 'editor', async (db) => {
       const article = await checkedArticle(db, request.body, app.publicUrl());
       const id = await admin(db).addArticle(article);
@@ -60,7 +60,7 @@ export function articleRoutes(app: FastifyInstance, context: ConsoleContext): vo
     return ok({ articleId }, request.body.published ? '文章已发布' : '草稿已保存');
   });
 
-  api.put('/api/console/articles/:id', { schema: { ...described('修改文章'), params: IdParams, body: ArticleSchema } }, async (request) => {
+  api.put('/api/console/articles/:id', { schema: { ...described('修改文章'), params: IdParams, body: ArticleBody } }, async (request) => {
     await context.change(request, 'editor', async (db) => {
       const before = await admin(db).article(request.params.id);
       if (!before) throw notFound('文章不存在');

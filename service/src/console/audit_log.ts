@@ -1,4 +1,5 @@
-import type { AuditJson, Page } from '../../../console/src/api/contract';
+import type { AuditJson } from '@tuvo/contract/console_records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
 import { textContains } from '../store/title_filter';

@@ -1,13 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { BannerBody } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
 import { badInput, notFound, ok } from '../envelope';
-import { idempotencyHeaders } from '../schemas/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
 import type { ConsoleContext } from './console_context';
 import { ContentAdmin } from './content_admin';
 import { requireUpload } from './content_checks';
-import { BannerBody as BannerSchema, BannerOrderBody, described, IdParams } from './schemas';
+import { BannerBody, BannerOrderBody, IdParams } from '@tuvo/contract/console_requests';
+import { described } from './schemas';
 
 /** The app opens an article (1) or a rich text (2); type 3 does nothing when tapped and 4 only says "暂无直播...", so they keep no target. */
 async function checkedBanner(db: Db, admin: ContentAdmin, body: BannerBody): Promise<BannerBody> {
@@ -32,7 +32,7 @@ export function bannerRoutes(app: FastifyInstance, context: ConsoleContext): voi
     return ok(await admin().banners());
   });
 
-  api.post('/api/console/banners', { schema: { ...described('新建轮播图'), body: BannerSchema, headers: idempotencyHeaders } }, async (request) => {
+  api.post('/api/console/banners', { schema: { ...described('新建轮播图'), body: BannerBody, headers: idempotencyHeaders } }, async (request) => {
     const swiperId = await context.create(request, 'editor', async (db) => {
       const banner = await checkedBanner(db, admin(db), request.body);
       const id = await admin(db).addBanner(banner);
@@ -53,7 +53,7 @@ export function bannerRoutes(app: FastifyInstance, context: ConsoleContext): voi
     return ok(null, '顺序已保存');
   });
 
-  api.put('/api/console/banners/:id', { schema: { ...described('修改轮播图'), params: IdParams, body: BannerSchema } }, async (request) => {
+  api.put('/api/console/banners/:id', { schema: { ...described('修改轮播图'), params: IdParams, body: BannerBody } }, async (request) => {
     await context.change(request, 'editor', async (db) => {
       const before = await admin(db).banner(request.params.id);
       if (!before) throw notFound('轮播图不存在');

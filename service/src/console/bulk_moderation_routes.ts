@@ -5,7 +5,8 @@ import { ok } from '../envelope';
 import type { ConsoleContext } from './console_context';
 import { ModerationSteps, noteOf, type Done } from './moderation_steps';
 import type { OperatorRow } from './operator_store';
-import { BulkCommentsBody, BulkDisableBody, BulkIdsBody, described } from './schemas';
+import { BulkCommentsBody, BulkDisableBody, BulkIdsBody } from '@tuvo/contract/console_requests';
+import { described } from './schemas';
 
 /**
  * Moderation of several objects at once: the operator confirms once, every object is changed and audited on its own,

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/cookie';
-import { CSRF_HEADER, rolesAllow, type Needed } from '../../../console/src/api/contract';
+import { CSRF_HEADER, rolesAllow, type Needed } from '@tuvo/contract/console';
 import { sameText } from '../auth/tokens';
 import { forbidden, notSignedIn, Refusal } from '../envelope';
 import { rolesOf } from './roles';

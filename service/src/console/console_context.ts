@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Needed } from '../../../console/src/api/contract';
+import type { Needed } from '@tuvo/contract/console';
 import type { Db } from '../db/database';
 import { sha256 } from '../auth/tokens';
 import type { Deps } from '../deps';

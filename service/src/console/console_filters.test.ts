@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ArticleRowJson, AuditJson, BannerJson, MemberJson, Page, PostJson } from '../../../console/src/api/contract';
+import type { ArticleRowJson, AuditJson, BannerJson, MemberJson, PostJson } from '@tuvo/contract/console_records';
+import type { Page } from '@tuvo/contract/envelope';
 import { ENGINES, engineConfig } from '../testing/engines';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
 import { addOperator, ConsoleClient, PNG } from './testing/console_client';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Role } from '../../../console/src/api/contract';
+import type { Role } from '@tuvo/contract/console';
 import { ServiceHarness } from '../testing/service_harness';
 import { addOperator, ConsoleClient } from './testing/console_client';
 

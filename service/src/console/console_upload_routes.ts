@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { UploadJson } from '../../../console/src/api/contract';
+import type { UploadJson } from '@tuvo/contract/console_records';
 import { badInput, ok } from '../envelope';
 import { withMultipart } from '../uploads/multipart_scope';
 import { announcedUploadBytes, operatorAllowanceKey, UploadAllowances } from '../uploads/upload_allowance';

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { ArticleBody, AuditJson, Page, PostJson, ReportGroupJson } from '../../../console/src/api/contract';
+import type { ArticleBody } from '@tuvo/contract/console_requests';
+import type { AuditJson, PostJson, ReportGroupJson } from '@tuvo/contract/console_records';
+import type { Page } from '@tuvo/contract/envelope';
 import { createDatabase } from '../testing/postgres_server';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
 import { ConsoleClient, PNG } from './testing/console_client';

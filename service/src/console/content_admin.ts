@@ -1,5 +1,7 @@
 import { sql, type RawBuilder, type Selectable, type SqlBool } from 'kysely';
-import type { ArticleBody, ArticleFilter, ArticleJson, ArticleRowJson, BannerBody, BannerJson, BannerType, Page, RichTextBody, RichTextJson } from '../../../console/src/api/contract';
+import type { ArticleBody, ArticleFilter, BannerBody, BannerType, RichTextBody } from '@tuvo/contract/console_requests';
+import type { ArticleJson, ArticleRowJson, BannerJson, RichTextJson } from '@tuvo/contract/console_records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
 import type { Schema } from '../db/schema';

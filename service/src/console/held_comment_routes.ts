@@ -4,7 +4,8 @@ import { notFound, ok } from '../envelope';
 import type { HeldCommentRow } from '../store/held_comments';
 import { MessageStore } from '../store/message_store';
 import type { ConsoleContext } from './console_context';
-import { described, IdParams, NoteBody, PageQuery, pageRequest } from './schemas';
+import { described, pageRequest } from './schemas';
+import { IdParams, NoteBody, PageQuery } from '@tuvo/contract/console_requests';
 
 const audited = (row: HeldCommentRow) => ({ objectType: 'comment', objectId: row.held_id, before: { content: row.comment_content, author: row.nick_name } });
 

@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { isHttpsAddress } from '../../../console/src/api/contract';
+import { isHttpsAddress } from '@tuvo/contract/console';
 import { badInput, ok } from '../envelope';
 import { ContentStore } from '../store/content_store';
 import type { ConsoleContext } from './console_context';
 import { ContentAdmin } from './content_admin';
-import { described, LiveBody } from './schemas';
+import { described } from './schemas';
+import { LiveBody } from '@tuvo/contract/console_requests';
 
 /** The live stream address the app opens. */
 export function liveRoutes(app: FastifyInstance, context: ConsoleContext): void {

@@ -6,7 +6,8 @@ import type { ConsoleContext } from './console_context';
 import { Moderation } from './moderation';
 import { ModerationSteps } from './moderation_steps';
 import type { OperatorRow } from './operator_store';
-import { described, IdParams, MemberDisableBody, MemberPageQuery, PageQuery, pageRequest } from './schemas';
+import { described, pageRequest } from './schemas';
+import { IdParams, MemberDisableBody, MemberPageQuery, PageQuery } from '@tuvo/contract/console_requests';
 
 /** Members: finding them, their posts and comments, disabling and enabling their accounts. */
 export function memberRoutes(app: FastifyInstance, context: ConsoleContext): void {

@@ -1,5 +1,7 @@
 import { sql, type RawBuilder, type Selectable } from 'kysely';
-import type { CommentFilter, CommentJson, CommentRowJson, MemberFilter, MemberJson, Page, PostFilter, PostJson, ReportGroupJson, TodayJson } from '../../../console/src/api/contract';
+import type { CommentJson, CommentRowJson, MemberJson, PostJson, ReportGroupJson, TodayJson } from '@tuvo/contract/console_records';
+import type { MemberFilter, PostFilter } from '@tuvo/contract/console_requests';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
 import type { Schema } from '../db/schema';
@@ -11,6 +13,13 @@ import { authorStandings, reporterHistories } from './queue_context';
 import { formatTime, startOfDay } from '../time';
 
 export type PostCommentRow = Selectable<Schema['post_comments']>;
+
+/** The comments page's search: a text in the comment, a member's nickname or phone; a member's own comments. */
+export interface CommentFilter {
+  userId?: number;
+  text?: string;
+  member?: string;
+}
 export type ArticleCommentRow = Selectable<Schema['article_comments']>;
 
 interface PostRow {

@@ -7,7 +7,8 @@ import { Moderation } from './moderation';
 import { existingPost, ModerationSteps, noteOf } from './moderation_steps';
 import type { OperatorRow } from './operator_store';
 import { MessageStore } from '../store/message_store';
-import { CommentPageQuery, described, IdParams, NoteBody, PageQuery, pageRequest, PostPageQuery } from './schemas';
+import { CommentPageQuery, IdParams, NoteBody, PageQuery, PostPageQuery } from '@tuvo/contract/console_requests';
+import { described, pageRequest } from './schemas';
 
 /** The report queue, posts and comments: the moderator's work (members and undo have files of their own). */
 export function moderationRoutes(app: FastifyInstance, context: ConsoleContext): void {

@@ -1,4 +1,4 @@
-import type { DisableDays } from '../../../console/src/api/contract';
+import type { DisableDays } from '@tuvo/contract/console_requests';
 import type { Db } from '../db/database';
 import { notFound } from '../envelope';
 import { MessageStore } from '../store/message_store';

@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import type { Role } from '../../../console/src/api/contract';
+import { ROLES, type Role } from '@tuvo/contract/console';
 import { ConfigError, configFromEnv } from '../config';
 import { StartupError } from '../data_dir';
 import { openDatabase } from '../db/database';
 import { OPERATOR_NAME, OperatorStore } from './operator_store';
 import { generatePassword, PasswordHasher } from './passwords';
-import { OPERATOR_ROLES } from './roles';
 
 const USAGE = `usage:
   npm run operator -w service -- add NAME --role admin [--role editor] [--role moderator]
@@ -19,7 +18,7 @@ function fail(message: string): never {
 
 function rolesFrom(values: string[]): Role[] {
   const roles = values.flatMap((value) => value.split(',')).map((role) => role.trim());
-  const unknown = roles.filter((role) => !(OPERATOR_ROLES as readonly string[]).includes(role));
+  const unknown = roles.filter((role) => !(ROLES as readonly string[]).includes(role));
   if (unknown.length > 0) fail(`unknown role: ${unknown.join(', ')}`);
   if (roles.length === 0) fail('give at least one --role');
   return roles as Role[];

@@ -1,13 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { NewPasswordJson } from '../../../console/src/api/contract';
+import type { NewPasswordJson } from '@tuvo/contract/console_records';
 import { badInput, notFound, ok } from '../envelope';
 import { auditPage } from './audit_log';
 import type { ConsoleContext } from './console_context';
 import { OPERATOR_NAME, operatorJson, OperatorStore } from './operator_store';
 import { generatePassword } from './passwords';
 import { rolesOf, rolesText } from './roles';
-import { AuditQuery, described, IdParams, OperatorBody, OperatorChangeBody, pageRequest } from './schemas';
+import { AuditQuery, IdParams, OperatorBody, OperatorChangeBody } from '@tuvo/contract/console_requests';
+import { described, pageRequest } from './schemas';
 
 /** Operator accounts and the audit log: the admin's work. */
 export function operatorRoutes(app: FastifyInstance, context: ConsoleContext): void {

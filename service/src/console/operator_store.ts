@@ -1,5 +1,6 @@
 import { sql, type Selectable } from 'kysely';
-import type { OperatorJson, Role } from '../../../console/src/api/contract';
+import type { OperatorJson } from '@tuvo/contract/console_records';
+import type { Role } from '@tuvo/contract/console';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
 import { formatTime } from '../time';

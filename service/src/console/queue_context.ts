@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AuthorStandingJson, ReporterHistoryJson } from '../../../console/src/api/contract';
+import type { AuthorStandingJson, ReporterHistoryJson } from '@tuvo/contract/console_records';
 import type { Db } from '../db/database';
 import { isDisabled } from '../store/member_disable';
 

@@ -1,14 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { RichTextBody } from '../../../console/src/api/contract';
 import type { Db } from '../db/database';
 import { badInput, notFound, ok } from '../envelope';
-import { idempotencyHeaders } from '../schemas/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
 import { length } from '../text_rules';
 import type { ConsoleContext } from './console_context';
 import { ContentAdmin } from './content_admin';
 import { hasContent, sanitizeRichHtml } from './html_sanitizer';
-import { described, IdParams, RichTextBody as RichTextSchema } from './schemas';
+import { described } from './schemas';
+import { IdParams, RichTextBody } from '@tuvo/contract/console_requests';
 
 const MAX_REMARK = 50;
 
@@ -38,7 +38,7 @@ export function richTextRoutes(app: FastifyInstance, context: ConsoleContext): v
     return ok(rich);
   });
 
-  api.post('/api/console/rich-texts', { schema: { ...described('新建富文本'), body: RichTextSchema, headers: idempotencyHeaders } }, async (request) => {
+  api.post('/api/console/rich-texts', { schema: { ...described('新建富文本'), body: RichTextBody, headers: idempotencyHeaders } }, async (request) => {
     const richId = await context.create(request, 'editor', async (db) => {
       const rich = checkedRichText(request.body, app.publicUrl());
       const id = await admin(db).addRichText(rich);
@@ -47,7 +47,7 @@ export function richTextRoutes(app: FastifyInstance, context: ConsoleContext): v
     return ok({ richId }, '富文本已保存');
   });
 
-  api.put('/api/console/rich-texts/:id', { schema: { ...described('修改富文本'), params: IdParams, body: RichTextSchema } }, async (request) => {
+  api.put('/api/console/rich-texts/:id', { schema: { ...described('修改富文本'), params: IdParams, body: RichTextBody } }, async (request) => {
     await context.change(request, 'editor', async (db) => {
       const before = await admin(db).richText(request.params.id);
       if (!before) throw notFound('富文本不存在');

@@ -1,12 +1,10 @@
-import type { Role } from '../../../console/src/api/contract';
-
-export const OPERATOR_ROLES = ['admin', 'editor', 'moderator'] as const satisfies readonly Role[];
+import { ROLES, type Role } from '@tuvo/contract/console';
 
 /** Roles as stored: known ones, each once, in a fixed order. */
 export function rolesText(roles: readonly string[]): string {
-  return OPERATOR_ROLES.filter((role) => roles.includes(role)).join(',');
+  return ROLES.filter((role) => roles.includes(role)).join(',');
 }
 
 export function rolesOf(text: string): Role[] {
-  return OPERATOR_ROLES.filter((role) => text.split(',').includes(role));
+  return ROLES.filter((role) => text.split(',').includes(role));
 }

@@ -1,9 +1,8 @@
-import { SCREEN_ACTION_NAMES, type ScreenAction, type ScreenWordImportJson } from '../../../console/src/api/contract';
+import { SCREEN_ACTION_NAMES, type ScreenAction } from '@tuvo/contract/console';
+import type { ScreenWordImportJson } from '@tuvo/contract/console_records';
+import { MAX_SCREEN_WORD } from '@tuvo/contract/console_requests';
 import { skeletonOf } from '../screening/text_skeleton';
 import type { ScreenWord } from '../screening/word_screen';
-
-/** The longest word the list takes, in characters. */
-export const MAX_SCREEN_WORD = 50;
 
 const ACTION_OF_NAME = new Map<string, ScreenAction>(Object.entries(SCREEN_ACTION_NAMES).map(([action, name]) => [name, action as ScreenAction]));
 

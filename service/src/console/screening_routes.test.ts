@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AuditJson, HeldPostJson, Page, ScreenWordImportJson, ScreenWordJson, TodayJson } from '../../../console/src/api/contract';
+import type { AuditJson, HeldPostJson, ScreenWordImportJson, ScreenWordJson, TodayJson } from '@tuvo/contract/console_records';
+import type { Page } from '@tuvo/contract/envelope';
 import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
 import { ServiceHarness, type Headers } from '../testing/service_harness';

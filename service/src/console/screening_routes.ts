@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { HeldPostJson, Role, ScreenWordImportJson, ScreenWordJson } from '../../../console/src/api/contract';
+import type { HeldPostJson, ScreenWordImportJson, ScreenWordJson } from '@tuvo/contract/console_records';
+import type { Role } from '@tuvo/contract/console';
 import { badInput, notFound, ok } from '../envelope';
 import { formatTime } from '../time';
 import { MessageStore } from '../store/message_store';
@@ -9,7 +10,8 @@ import { Moderation } from './moderation';
 import { noteOf } from './moderation_steps';
 import { authorStandings } from './queue_context';
 import { parseWordFile, screenWordProblem, wordFileText } from './screen_word_file';
-import { described, IdParams, KeywordPageQuery, NoteBody, PageQuery, pageRequest, ScreenWordBody, ScreenWordImportBody, ScreenWordParams } from './schemas';
+import { described, pageRequest } from './schemas';
+import { IdParams, KeywordPageQuery, NoteBody, PageQuery, ScreenWordBody, ScreenWordImportBody, ScreenWordParams } from '@tuvo/contract/console_requests';
 
 // Editors keep the list with moderators, who meet what it lets through.
 const LIST_KEEPERS: readonly Role[] = ['editor', 'moderator'];

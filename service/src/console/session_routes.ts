@@ -1,13 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { newPasswordProblem, type SessionJson } from '../../../console/src/api/contract';
+import { newPasswordProblem } from '@tuvo/contract/console';
+import type { SessionJson } from '@tuvo/contract/console_records';
 import { badInput, ok, Refusal, tooMany } from '../envelope';
 import { LimitCounter } from '../store/limit_counter';
 import { recordAudit } from './audit_log';
 import { clearSessionCookie, SESSION_COOKIE, setSessionCookie } from './console_auth';
 import type { ConsoleContext } from './console_context';
 import { operatorJson, type OperatorRow } from './operator_store';
-import { described, LoginBody, PasswordBody } from './schemas';
+import { described } from './schemas';
+import { LoginBody, PasswordBody } from '@tuvo/contract/console_requests';
 
 const locked = () => tooMany('密码错误次数过多，请15分钟后再试');
 

@@ -7,7 +7,8 @@ import type { ConsoleContext } from './console_context';
 import { Moderation, type ArticleCommentRow, type PostCommentRow } from './moderation';
 import { existingPost } from './moderation_steps';
 import { PendingUndos, type PendingUndo } from './pending_undos';
-import { BulkUndoBody, described } from './schemas';
+import { BulkUndoBody } from '@tuvo/contract/console_requests';
+import { described } from './schemas';
 
 /** 撤销: a moderator takes back their own hides and comment deletions within the undo window. */
 export function undoRoutes(app: FastifyInstance, context: ConsoleContext): void {

@@ -5,7 +5,7 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { FLOOD_LIMITED } from '../flood_limit';
 import { notFound, ok } from '../envelope';
-import { idParams, lineOrEmpty, pageQuery } from '../schemas/fields';
+import { idParams, lineOrEmpty, pageQuery } from '@tuvo/contract/fields';
 import { ArticleSchema, Envelope, Page } from '../schemas/records';
 import { sendSerialised, serialisedWithCount } from '../reply_cache';
 import type { ArticleSnapshot } from '../store/content_store';

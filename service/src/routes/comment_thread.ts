@@ -9,7 +9,7 @@ import { badInput, forbidden, notFound, ok } from '../envelope';
 import { FLOOD_LIMITED } from '../flood_limit';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { REFUSED_TEXT } from '../screening/screen_words';
-import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '../schemas/fields';
+import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '@tuvo/contract/fields';
 import { Done, Envelope, Page } from '../schemas/records';
 import type { CommentTable } from '../store/comment_inserts';
 import type { HeldCommentRow } from '../store/held_comments';

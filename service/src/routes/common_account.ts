@@ -6,7 +6,7 @@ import { noteSignInDevice } from '../auth/known_devices';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal, tooMany } from '../envelope';
 import { legacyPhone, normalPhone } from '../phone';
-import { idempotencyHeaders, line, mobilePhone } from '../schemas/fields';
+import { idempotencyHeaders, line, mobilePhone } from '@tuvo/contract/fields';
 import { Done, Envelope, LoginDataSchema } from '../schemas/records';
 import { SmsDeliveryError } from '../sms/sms_sender';
 import { LimitCounter } from '../store/limit_counter';

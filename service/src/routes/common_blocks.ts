@@ -5,7 +5,7 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { recordId } from '../schemas/fields';
+import { recordId } from '@tuvo/contract/fields';
 import { BlockedMemberSchema, Done, Envelope } from '../schemas/records';
 import { absoluteUrl } from '../store/addresses';
 import { formatTime } from '../time';

@@ -6,7 +6,7 @@ import type { Deps } from '../deps';
 import type { ExportState } from '../export/data_exports';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { plain } from '../schemas/fields';
+import { plain } from '@tuvo/contract/fields';
 import { DataExportLinkSchema, DataExportSchema, Envelope } from '../schemas/records';
 import { formatTime } from '../time';
 

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { plain } from '../schemas/fields';
+import { plain } from '@tuvo/contract/fields';
 import { Done, Envelope, LoginDeviceSchema } from '../schemas/records';
 import { formatTime } from '../time';
 

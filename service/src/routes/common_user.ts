@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, line, text } from '../schemas/fields';
+import { idempotencyHeaders, line, text } from '@tuvo/contract/fields';
 import { Done, Envelope, UserInfoSchema } from '../schemas/records';
 import { isArchiveText, MAX_ARCHIVE_BYTES } from '../store/archive_shape';
 import { DEFAULT_AVATAR, userJson } from '../store/user_store';

@@ -5,7 +5,7 @@ import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, localDateTime, pageQuery, plain, wholeNumber } from '../schemas/fields';
+import { idempotencyHeaders, localDateTime, pageQuery, plain, wholeNumber } from '@tuvo/contract/fields';
 import { Done, Envelope, HealthRecordSchema, Page } from '../schemas/records';
 import { HEART_RATE, SLEEP } from '../store/health_store';
 import { idempotent } from './idempotent';

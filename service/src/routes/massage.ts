@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, line, oneOf, pageQuery, plain, wholeNumber } from '../schemas/fields';
+import { idempotencyHeaders, line, oneOf, pageQuery, plain, wholeNumber } from '@tuvo/contract/fields';
 import { Done, Envelope, MassageSessionSchema, MassageSummarySchema, Page } from '../schemas/records';
 import { pageRequest } from '../store/paging';
 import { length } from '../text_rules';

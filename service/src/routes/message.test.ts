@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MessageJson } from '../../../app/src/model/message_model';
-import type { Page, UndoJson } from '../../../console/src/api/contract';
+import type { Page } from '@tuvo/contract/envelope';
+import type { UndoJson } from '@tuvo/contract/console_records';
 import { addOperator, ConsoleClient } from '../console/testing/console_client';
 import { UNDO_WINDOW_MS } from '../console/pending_undos';
 import { DEFAULT_RATE_LIMITS } from '../config';

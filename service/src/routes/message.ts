@@ -5,7 +5,7 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { oneOf, pageQuery, recordId } from '../schemas/fields';
+import { oneOf, pageQuery, recordId } from '@tuvo/contract/fields';
 import { Done, Envelope, MessageSchema, MessageSettingsSchema, Page, UnreadSchema } from '../schemas/records';
 import { pageRequest } from '../store/paging';
 

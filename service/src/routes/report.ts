@@ -5,7 +5,7 @@ import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, oneOf, pageQuery, plain, textOrEmpty, wholeNumber } from '../schemas/fields';
+import { idempotencyHeaders, oneOf, pageQuery, plain, textOrEmpty, wholeNumber } from '@tuvo/contract/fields';
 import { Done, Envelope, Page, ReportSchema } from '../schemas/records';
 import { pageRequest } from '../store/paging';
 import { MOOD_REPORT, WAIST_REPORT } from '../store/health_store';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
-import { idParams } from '../schemas/fields';
+import { idParams } from '@tuvo/contract/fields';
 import { Envelope, RichTextSchema } from '../schemas/records';
 
 export function richRoutes(app: FastifyInstance, deps: Deps): void {

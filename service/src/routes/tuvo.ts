@@ -6,7 +6,7 @@ import type { Deps } from '../deps';
 import { FLOOD_LIMITED } from '../flood_limit';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, idParams, line, lineOrEmpty, oneOf, pageQuery, plain, recordId, text } from '../schemas/fields';
+import { idempotencyHeaders, idParams, line, lineOrEmpty, oneOf, pageQuery, plain, recordId, text } from '@tuvo/contract/fields';
 import { Done, Envelope, Page, PostSchema } from '../schemas/records';
 import { pageRequest } from '../store/paging';
 import type { PostOrder } from '../store/post_store';

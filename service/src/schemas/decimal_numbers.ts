@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, preValidationHookHandler, RouteOptions } from 'fastify';
 import { badInput } from '../envelope';
-import { MESSAGES, type FieldMessages } from './validation';
+import { MESSAGES, type FieldMessages } from '@tuvo/contract/fields';
 
 type Part = 'params' | 'querystring' | 'body';
 type Field = { part: Part; name: string; invalid: string };

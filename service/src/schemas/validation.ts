@@ -2,20 +2,8 @@ import type { FastifySchemaValidationError } from 'fastify/types/schema';
 import { normalPhone } from '../phone';
 import { textFault, UNREADABLE_TEXT } from '../text_rules';
 import { isDateTime } from '../time';
+import { MESSAGES, type FieldMessages } from '@tuvo/contract/fields';
 import { badInput, type Refusal } from '../envelope';
-
-/** The Chinese refusals of one field, by what is wrong with it. */
-export interface FieldMessages {
-  /** When it is absent, empty or only invisible characters; `invalid` when not given. */
-  missing?: string;
-  /** When it is longer than it may be; `invalid` when not given. */
-  tooLong?: string;
-  /** Anything else. */
-  invalid: string;
-}
-
-/** The schema keyword that carries a field's `FieldMessages`. */
-export const MESSAGES = 'x-messages';
 
 const typed = (multiline: boolean, blankAllowed: boolean) => (text: string) =>
   textFault(text, multiline) === null && (blankAllowed || text.trim() !== '');

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { HeldCommentJson } from '../../../console/src/api/contract';
+import type { HeldCommentJson } from '@tuvo/contract/console_records';
 import type { Db } from '../db/database';
 import { pageJson, type PageRequest } from './paging';
 import type { CommentTable } from './comment_inserts';

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
-import type { Role } from '../../../../console/src/api/contract';
-import { CSRF_HEADER } from '../../../../console/src/api/contract';
+import type { Role } from '@tuvo/contract/console';
+import { CSRF_HEADER } from '@tuvo/contract/console';
 import { multipart, type Envelope, type Headers, type ServiceHarness } from '../../testing/service_harness';
 import { SESSION_COOKIE } from '../console_auth';
 import { OperatorStore } from '../operator_store';

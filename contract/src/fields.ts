@@ -1,8 +1,21 @@
 import { Type } from 'typebox';
-import { MESSAGES, type FieldMessages } from './validation';
 
 // The request fields of every route, each with the refusals the app shows for it. Form and query values arrive
-// as text; whole numbers are turned into numbers by the validator, from decimal digits only.
+// as text; whole numbers are turned into numbers by the validator, from decimal digits only. The formats named
+// here are checked by the service's own text rules.
+
+/** The Chinese refusals of one field, by what is wrong with it. */
+export interface FieldMessages {
+  /** When it is absent, empty or only invisible characters; `invalid` when not given. */
+  missing?: string;
+  /** When it is longer than it may be; `invalid` when not given. */
+  tooLong?: string;
+  /** Anything else. */
+  invalid: string;
+}
+
+/** The schema keyword that carries a field's `FieldMessages`. */
+export const MESSAGES = 'x-messages';
 
 const described = (messages: FieldMessages, description?: string) => ({ [MESSAGES]: messages, ...(description ? { description } : {}) });
 

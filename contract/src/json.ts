@@ -1,0 +1,5 @@
+/** Any value JSON can carry. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
