@@ -14,8 +14,11 @@ import type { PoolBounds } from './db/postgres_pool';
 import type { Deps } from './deps';
 import { clientErrorReply, frameworkErrorReply, installErrorReplies, NOT_FOUND } from './error_replies';
 import { installFloodLimit } from './flood_limit';
+import { JobHandlers } from './jobs/job_handlers';
+import { JobWorker } from './jobs/job_worker';
 import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
+import { PushTokens } from './push/push_tokens';
 import { Readiness } from './readiness';
 import { ReplyCache } from './reply_cache';
 import { installRequestIdReply, requestId } from './request_id';
@@ -33,6 +36,7 @@ import { commonRoutes } from './routes/common';
 import { healthRoutes } from './routes/health';
 import { massageRoutes } from './routes/massage';
 import { messageRoutes } from './routes/message';
+import { pushTokenRoutes } from './routes/push_token';
 import { reportRoutes } from './routes/report';
 import { richRoutes } from './routes/rich';
 import { tuvoRoutes } from './routes/tuvo';
@@ -73,6 +77,8 @@ declare module 'fastify' {
     replyCache: ReplyCache;
     /** What /readyz reports; told when a shutdown begins. */
     readiness: Readiness;
+    /** This instance's job worker; tests drain it. */
+    jobWorker: JobWorker;
   }
 }
 
@@ -145,11 +151,13 @@ async function makeDeps(config: ServiceConfig, log: FastifyBaseLogger, metrics: 
     heldComments: new HeldComments(db, now),
     blocks: new BlockStore(db, now),
     messages: new MessageStore(db, now),
+    pushTokens: new PushTokens(db, now),
     exports: new DataExports(db, blobs, uploadTemp, now, (error) => log.error({ err: error }, 'data export not prepared'), background),
     health: new HealthStore(db, now),
     idempotency: new IdempotencyStore(db, now),
     massage: new MassageStore(db, now),
     replies: new ReplyCache(now),
+    jobs: new JobHandlers(),
   };
 }
 
@@ -188,7 +196,12 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const metrics = config.metricsToken !== '' || config.metricsPort !== null ? new PrometheusMetrics() : null;
   const deps = await makeDeps(config, app.log, metrics ?? NO_METRICS);
+  const worker = new JobWorker(deps.background, deps.jobs, config.now, app.log);
+  app.decorate('jobWorker', worker);
+  // Started once every route group has registered its kinds of job.
+  app.addHook('onReady', async () => worker.start());
   app.addHook('onClose', async () => {
+    await worker.stop();
     await Promise.all([deps.content.close(), deps.posts.close(), deps.exports.close()]);
     await deps.db.destroy();
     if (deps.background !== deps.db) await deps.background.destroy();
@@ -247,6 +260,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   massageRoutes(app, deps);
   reportRoutes(app, deps);
   messageRoutes(app, deps);
+  pushTokenRoutes(app, deps);
   await consoleRoutes(app, deps);
   legalRoutes(app);
   await serveApp(app, config);

@@ -22,6 +22,8 @@ describe('settings', () => {
     [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE must be a whole number from 1 to 1000, not "0"'],
     [{ METRICS_TOKEN: 'short' }, 'METRICS_TOKEN must be at least 16 characters'],
     [{ METRICS_PORT: 'prometheus' }, 'METRICS_PORT must be a whole number from 0 to 65535, not "prometheus"'],
+    [{ PUSH_MODE: 'log,pigeon' }, 'PUSH_MODE must list some of log, fcm, apns, webpush, not "log,pigeon"'],
+    [{ PUSH_MODE: 'webpush', WEB_PUSH_PUBLIC_KEY: 'public' }, 'WEB_PUSH_PUBLIC_KEY, WEB_PUSH_PRIVATE_KEY and WEB_PUSH_SUBJECT must be set when PUSH_MODE has webpush'],
   ])('refuses %o', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
   });
@@ -37,6 +39,8 @@ describe('settings', () => {
     [{ PORT: '9000', ALLOWED_ORIGINS: '' }, { allowedOrigins: expect.arrayContaining(['http://127.0.0.1:9000', 'capacitor://localhost']) }],
     [{}, { metricsToken: '', metricsPort: null }],
     [{ METRICS_PORT: '9464' }, { metricsPort: 9464 }],
+    [{}, { pushMode: ['log'] }],
+    [{ PUSH_MODE: ' fcm, apns ,fcm' }, { pushMode: ['fcm', 'apns'] }],
   ])('reads %o', (env, expected) => {
     expect(configFromEnv(env)).toMatchObject(expected);
   });

@@ -6,6 +6,8 @@ import { PASSWORD_COST, type ScryptCost } from './console/passwords';
 import type { S3Settings } from './uploads/s3_blob_store';
 
 export type SmsMode = 'console' | 'test' | 'http';
+export type PushMode = 'log' | 'fcm' | 'apns' | 'webpush';
+const PUSH_MODES: readonly PushMode[] = ['log', 'fcm', 'apns', 'webpush'];
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 /** Requests allowed per window for one key (a phone number or an address). */
@@ -128,6 +130,14 @@ function postgresAddress(value: string, env: string): string {
   throw new ConfigError(`${env} must be empty or a postgres:// or postgresql:// address, not one starting "${scheme}"`);
 }
 
+/** The push senders that are on; at least one. */
+function pushModes(value: string, env: string): PushMode[] {
+  const modes = list(value);
+  const unknown = modes.find((mode) => !(PUSH_MODES as readonly string[]).includes(mode));
+  if (modes.length === 0 || unknown !== undefined) throw new ConfigError(`${env} must list some of ${PUSH_MODES.join(', ')}, not "${value}"`);
+  return [...new Set(modes)] as PushMode[];
+}
+
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
 /** Off, or the addresses (or CIDR ranges) of the reverse proxies whose X-Forwarded-* headers count. */
@@ -205,6 +215,15 @@ export const SETTINGS = {
   smsHttpToken: setting('SMS_HTTP_TOKEN', '', 'Sent to the gateway as "Authorization: Bearer …"', text),
   smsTemplate: setting('SMS_TEMPLATE', '【Tuvo】您的验证码是{code},5分钟内有效', 'The message text; {code} becomes the code', text),
   smsHttpTimeoutSeconds: setting('SMS_HTTP_TIMEOUT_SECONDS', '5', 'Seconds to wait for the gateway', wholeNumber(1, 60)),
+  pushMode: setting(
+    'PUSH_MODE',
+    'log',
+    'Push senders, comma-separated: log (printed to the log), fcm (Android), apns (iOS), webpush (browsers); a platform without its own goes to log when listed, else gets none',
+    pushModes,
+  ),
+  webPushPublicKey: setting('WEB_PUSH_PUBLIC_KEY', '', 'The VAPID public key (base64url) that browsers subscribe with (PUSH_MODE webpush)', text),
+  webPushPrivateKey: setting('WEB_PUSH_PRIVATE_KEY', '', 'The VAPID private key (base64url)', text),
+  webPushSubject: setting('WEB_PUSH_SUBJECT', '', 'A mailto: or https: address that push services may write to about these pushes', text),
   liveUrl: setting('LIVE_URL', '', 'The live stream address the app opens; empty: none', text),
   allowedOrigins: setting(
     'ALLOWED_ORIGINS',
@@ -344,6 +363,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
   const settings = values as SettingValues;
   if (settings.smsMode === 'http' && settings.smsHttpUrl === '') {
     throw new ConfigError('SMS_HTTP_URL must be set when SMS_MODE is http');
+  }
+  if (settings.pushMode.includes('webpush') && [settings.webPushPublicKey, settings.webPushPrivateKey, settings.webPushSubject].includes('')) {
+    throw new ConfigError('WEB_PUSH_PUBLIC_KEY, WEB_PUSH_PRIVATE_KEY and WEB_PUSH_SUBJECT must be set when PUSH_MODE has webpush');
   }
   const { s3Bucket, s3Endpoint, s3Region, s3AccessKeyId, s3SecretAccessKey, s3ForcePathStyle, bodyIdleSeconds, bodyRateGraceSeconds, bodyMinBytesPerSecond, ...rest } =
     settings;

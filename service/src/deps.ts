@@ -2,6 +2,8 @@ import type { Sessions } from './auth/sessions';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/database';
 import type { DataExports } from './export/data_exports';
+import type { JobHandlers } from './jobs/job_handlers';
+import type { PushTokens } from './push/push_tokens';
 import type { ReplyCache } from './reply_cache';
 import type { ScreenWords } from './screening/screen_words';
 import type { MemorySmsSender } from './sms/sms_sender';
@@ -36,6 +38,8 @@ export interface Deps {
   posts: PostStore;
   blocks: BlockStore;
   messages: MessageStore;
+  /** Where each member's pushes go. */
+  pushTokens: PushTokens;
   /** Members' copies of their data. */
   exports: DataExports;
   /** How often a member may post and comment. */
@@ -47,6 +51,8 @@ export interface Deps {
   health: HealthStore;
   idempotency: IdempotencyStore;
   massage: MassageStore;
+  /** The kinds of job the worker runs: a module registers its own when its routes are made. */
+  jobs: JobHandlers;
   /** Replies alike for every member; console writes clear it. */
   replies: ReplyCache;
 }

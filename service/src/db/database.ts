@@ -45,9 +45,9 @@ const UNBOUNDED: PoolBounds = {
   idleInTransactionMs: 0,
   applicationName: 'tuvo',
 };
-// Background work (batched count writes, copies of members' data): a couple of connections of their own,
+// Background work (batched count writes, copies of members' data, the job worker): a few connections of their own,
 // so a full request pool never holds them up, and bounds of their own.
-const BACKGROUND: PoolBounds = { ...UNBOUNDED, size: 2, statementTimeoutMs: 60_000, idleInTransactionMs: 60_000 };
+const BACKGROUND: PoolBounds = { ...UNBOUNDED, size: 4, statementTimeoutMs: 60_000, idleInTransactionMs: 60_000 };
 
 const stderrLog: DatabaseLog = { warn: (details, msg) => console.error(msg, details) };
 

@@ -77,6 +77,26 @@ export interface Schema {
     delivered: Generated<number>;
     deliver_at: number | null;
   };
+  jobs: {
+    job_id: Generated<number>;
+    kind: string;
+    /** JSON. */
+    payload: string;
+    /** Epoch ms; 0 for at once. While a worker holds the job, the end of its lease. */
+    due_at: number;
+    /** Takes so far, the current one included. */
+    attempts: Generated<number>;
+    last_error: Generated<string>;
+  };
+  push_tokens: {
+    push_token_id: Generated<number>;
+    token: string;
+    /** "android", "ios" or "web". */
+    platform: string;
+    user_id: number;
+    session_hash: string;
+    updated_at: number;
+  };
   known_devices: {
     user_id: number;
     device_key: string;

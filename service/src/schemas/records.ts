@@ -161,6 +161,11 @@ export const MessageSettingsSchema = Type.Object(
   { title: 'MessageSettings', description: '消息通知;审核通知不能关闭' },
 );
 
+export const PushKeySchema = Type.Object(
+  { publicKey: Type.String({ description: 'VAPID 公钥(base64url);不发网页推送时为空' }) },
+  { title: 'PushKey' },
+);
+
 export const UnreadSchema = Type.Object({ unread: Type.Integer({ description: '未读消息数' }) }, { title: 'Unread' });
 
 export const DataExportSchema = Type.Object(

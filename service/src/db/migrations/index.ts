@@ -22,6 +22,8 @@ import { messages } from './020_messages';
 import { operatorIdempotencyKeys } from './021_operator_idempotency_keys';
 import { knownDevices } from './022_known_devices';
 import { messageSettings } from './023_message_settings';
+import { jobs } from './024_jobs';
+import { pushTokens } from './025_push_tokens';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -53,4 +55,6 @@ export const MIGRATIONS: Record<string, Migration> = {
   '021_operator_idempotency_keys': operatorIdempotencyKeys,
   '022_known_devices': knownDevices,
   '023_message_settings': messageSettings,
+  '024_jobs': jobs,
+  '025_push_tokens': pushTokens,
 };
