@@ -1,9 +1,9 @@
 import { test } from '@playwright/test';
+import { startPostgresServer } from '@tuvo/service/testing';
 import { startService } from '../support/service';
 import { recordRows, type BenchRow } from './results';
 import { summarise } from './stats';
 import { growPostgresTable, growSqliteTable } from './table_growth';
-import { startPostgresServer } from '../../service/src/testing/postgres_server';
 
 const SMALL = 1_000;
 const LARGE = 100_000;

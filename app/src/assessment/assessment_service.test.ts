@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import type { RouteArgs } from '../framework/controller';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
 import { Endpoints } from '../request/endpoints';
 import { freshApp, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { HealthEvaluationController } from './health_evaluation_controller';
 import { TestResultController } from './test_result_controller';
 import { eventually } from '../framework/testing/eventually';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { MyTuvocircleController } from './my_tuvocircle_controller';
 import { eventually } from '../framework/testing/eventually';

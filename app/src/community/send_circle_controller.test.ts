@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
@@ -8,7 +9,6 @@ import { ScriptedMediaPicker } from '../platform/testing/scripted_media_picker';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { SendCircleController } from './send_circle_controller';
 

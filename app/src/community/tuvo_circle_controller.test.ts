@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, lastQuery, openScreen, signIn, startController } from '../request/testing/app_test_stack';
 import { closedPortUrl } from '../request/testing/scripted_server';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { TuvoCircleController } from './tuvo_circle_controller';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { Registry } from '../framework/registry';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import type { RouteName } from '../routes/route_names';
 import { Nav } from '../routes/nav';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { freshApp, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { TimeUtils } from '../utils/time_utils';
 import { MassageRecordController } from './massage_record_controller';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { HealthRecordController } from './health_record_controller';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { freshApp, lastQuery, signIn, startController } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { closedPortUrl } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { ArticleDetailController } from './article_detail_controller';

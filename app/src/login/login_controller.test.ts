@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import { Registry } from '../framework/registry';
@@ -8,7 +9,6 @@ import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { MineController } from '../mine/mine_controller';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { freshStack, freshStore } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { startScriptedServer, type ScriptedServer } from '../request/testing/scripted_server';
 import { Endpoints } from '../request/endpoints';
 import { Nav } from '../routes/nav';

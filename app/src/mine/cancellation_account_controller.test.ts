@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, restoreSession, signIn } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { CancellationAccountController } from './cancellation_account_controller';

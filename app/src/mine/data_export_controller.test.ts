@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { eventually } from '../framework/testing/eventually';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { RecordingFileDownloads } from '../platform/testing/recording_file_downloads';
 import { freshApp, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { DataExportController } from './data_export_controller';
 
 const serviceHost = AppConfig.serviceHost;

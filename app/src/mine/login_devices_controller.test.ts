@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 // eslint-disable-next-line import-x/no-restricted-paths -- the list shows what the login screen sent
@@ -9,7 +10,6 @@ import { ScriptedDeviceInfo } from '../platform/testing/scripted_device_info';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, signIn, type Session } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { LoginDevicesController } from './login_devices_controller';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { freshApp, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { MessageSettingsController } from './message_settings_controller';
 
 const serviceHost = AppConfig.serviceHost;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import { Registry } from '../framework/registry';
@@ -11,7 +12,6 @@ import { ScriptedMediaPicker } from '../platform/testing/scripted_media_picker';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
 import { Endpoints } from '../request/endpoints';
 import { freshStack, freshStore, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '../request/testing/loopback_service';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { MineController } from './mine_controller';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import type { MassageSessionJson } from '../model/massage_model';
 import { StoreUtils } from '../utils/store_utils';
@@ -7,7 +8,6 @@ import { Endpoints } from './endpoints';
 import { MassageUploadQueue } from './massage_upload_queue';
 import { RequestManager } from './requestManager';
 import { freshApp, restoreSession, signIn, type Session } from './testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from './testing/loopback_service';
 import { closedPortUrl, startScriptedServer, type ScriptedServer } from './testing/scripted_server';
 
 let service: LoopbackService;

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { installOverlay } from '../framework/overlay';
 import { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from './endpoints';
 import { percentSent, RequestManager } from './requestManager';
 import { freshStore, signIn } from './testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from './testing/loopback_service';
 import { startSilentPort } from './testing/accept_nothing';
 import { closedPortUrl, startScriptedServer, type Script } from './testing/scripted_server';
 import { startThrottledProxy } from './testing/throttled_proxy';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { StoreUtils } from '../utils/store_utils';
@@ -7,7 +8,6 @@ import { Endpoints } from './endpoints';
 import { RequestManager } from './requestManager';
 import { onSessionExpired } from './session_expiry';
 import { freshApp, openScreen, restoreSession, topScreen } from './testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from './testing/loopback_service';
 
 let service: LoopbackService;
 let overlay: RecordingOverlay;

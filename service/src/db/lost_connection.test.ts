@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPostgresServer, type PostgresServer } from '../testing/postgres_server';
+import type { PostgresServer } from '../testing/entry_types';
+import { startPostgresServer } from '../testing/postgres_server';
 import { ServiceProcess } from '../testing/service_process';
 
 const FEED = '/api/wx_app/tuvo/page?currentPage=1&pageSize=10';

@@ -5,23 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import pg from 'pg';
-
-export interface PostgresServerOptions {
-  /** Keep fsync and synchronous commits on, as a real deployment would (benchmarks); off by default for quick tests. */
-  durable?: boolean;
-}
-
-/** A running PostgreSQL server in a temporary folder. */
-export interface PostgresServer {
-  /** The address of its `postgres` database, for creating others; user `tuvo`, no password, loopback only. */
-  adminUrl: string;
-  /** Creates an empty database and gives its address. */
-  createDatabase(): Promise<string>;
-  /** Restarts the server as an operator would (`pg_ctl restart -m fast`): every connection is ended. */
-  restart(): Promise<void>;
-  /** Stops the server and removes its folder. */
-  stop(): Promise<void>;
-}
+import type { PostgresServer, PostgresServerOptions } from './entry_types';
 
 /** The folder of `initdb` and `pg_ctl`: PG_BIN, then PATH, then Debian's /usr/lib/postgresql/<version>/bin (15 preferred). */
 export function postgresBinDir(): string {

@@ -1,3 +1,4 @@
+import type { LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../../config';
 import type { Controller, RouteArgs } from '../../framework/controller';
 import type { Navigator, RouteFactory } from '../../framework/navigator';
@@ -12,7 +13,6 @@ import type { RouteName } from '../../routes/route_names';
 import { StoreUtils } from '../../utils/store_utils';
 import { Endpoints } from '../endpoints';
 import { RequestManager } from '../requestManager';
-import type { LoopbackService } from './loopback_service';
 
 /** An empty registry, a recording overlay and `routes` (empty screens by default) with the tab shell at the bottom. */
 export function freshStack(routes: Record<RouteName, RouteFactory> = blankRoutes<RouteName>()): RecordingOverlay {

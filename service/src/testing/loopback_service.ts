@@ -2,32 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../../../../service/src/app';
-import { configFromEnv, type ServiceConfig } from '../../../../service/src/config';
+import { buildApp } from '../app';
+import { configFromEnv } from '../config';
+import type { LoopbackOverrides, LoopbackService, SeenRequest } from './entry_types';
+import { NO_POSTING_LIMITS } from './service_harness';
 
-export interface SeenRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-/** The real backend service on a loopback port with a fresh data folder, for request tests. */
-export interface LoopbackService {
-  url: string;
-  /** Every request the service received, in order. */
-  seen: SeenRequest[];
-  /** The last SMS code the service sent to a phone. */
-  smsCode(phone: string): Promise<string>;
-  /** The next request to `path` is handled in full, but its connection is cut before the reply goes out. */
-  loseNextReply(path: string): void;
-  close(): Promise<void>;
-}
-
-export async function startLoopbackService(overrides: Partial<ServiceConfig> = {}): Promise<LoopbackService> {
+/** Starts the service on a free loopback port, for tests that reach it over HTTP as the app does. */
+export async function startLoopbackService(overrides: LoopbackOverrides = {}): Promise<LoopbackService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-loopback-'));
   // Tests publish in bursts no member would, so the posting limits are off.
-  const postingLimits = { posts: [], comments: [], newMemberPercent: 100 };
-  const config = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app'), postingLimits, ...overrides };
+  const config = { ...configFromEnv({}), dataDir, smsMode: 'test' as const, appDir: join(dataDir, 'no-app'), postingLimits: NO_POSTING_LIMITS, ...overrides };
   const app: FastifyInstance = await buildApp(config);
   const seen: SeenRequest[] = [];
   app.addHook('onRequest', async (request) => {
