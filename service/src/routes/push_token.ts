@@ -5,7 +5,7 @@ import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { parseWebSubscription, subscriptionToken } from '../push/web_subscription';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { oneOf, plain } from '../schemas/fields';
+import { oneOf, plain } from '@tuvo/contract/fields';
 import { Done, Envelope, PushKeySchema } from '../schemas/records';
 
 const MAX_TOKEN = 4096;
