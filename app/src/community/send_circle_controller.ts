@@ -24,7 +24,7 @@ export function publishRefusal(title: string, content: string): string | null {
 }
 
 /** The form fields of a post; "imgUrl" only when there are pictures. */
-export function circleFields(phone: string, title: string, content: string, paths: readonly string[]): Record<string, string> {
+export function postFields(phone: string, title: string, content: string, paths: readonly string[]): Record<string, string> {
   const fields: Record<string, string> = { phone, title, content };
   if (paths.length > 0) fields.imgUrl = paths.join(',');
   return fields;
@@ -97,7 +97,7 @@ export class SendCircleController extends Controller {
   }
 
   async sendCirclData(): Promise<void> {
-    const fields = circleFields(StoreUtils.getUserPhone(), this.titleInput, this.textInput, this.uploadedPaths);
+    const fields = postFields(StoreUtils.getUserPhone(), this.titleInput, this.textInput, this.uploadedPaths);
     const reply = await this.publishing.post(Endpoints.postSave, fields);
     if (!reply) return;
     if (reply.msg) Overlay.toast(reply.msg);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleFields, pickerLimit, publishRefusal } from './send_circle_controller';
+import { postFields, pickerLimit, publishRefusal } from './send_circle_controller';
 
 describe('publishing rules', () => {
   it.each([
@@ -25,6 +25,6 @@ describe('publishing rules', () => {
     [[], { phone: '13800000000', title: '标题', content: '正文' }],
     [['/wxapp/upload/20240507/a.png', '/wxapp/upload/20240507/b.png'], { phone: '13800000000', title: '标题', content: '正文', imgUrl: '/wxapp/upload/20240507/a.png,/wxapp/upload/20240507/b.png' }],
   ])('a post with the pictures %j sends the fields %j', (paths, fields) => {
-    expect(circleFields('13800000000', '标题', '正文', paths)).toEqual(fields);
+    expect(postFields('13800000000', '标题', '正文', paths)).toEqual(fields);
   });
 });

@@ -4,16 +4,16 @@ import { nextPaging } from '../common_ui/paging_state';
 import { Endpoints } from '../request/endpoints';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
-import { PagedCircleController, type PageQuery } from './paged_circle_controller';
+import { PagedPostController, type PageQuery } from './paged_post_controller';
 
 /** 0: newest first ("最新"); 1: most viewed first ("热门"). */
-export type CircleOrdering = 0 | 1;
+export type PostOrdering = 0 | 1;
 
-const SORT_TYPES: Record<CircleOrdering, string> = { 0: 'create_time', 1: 'count' };
+const SORT_TYPES: Record<PostOrdering, string> = { 0: 'create_time', 1: 'count' };
 
 /** The community feed in one of its two orderings. */
-export class TuvoCircleController extends PagedCircleController {
-  ordering: CircleOrdering = 0;
+export class TuvoCircleController extends PagedPostController {
+  ordering: PostOrdering = 0;
 
   protected readonly path = Endpoints.postPage;
 
@@ -26,7 +26,7 @@ export class TuvoCircleController extends PagedCircleController {
   }
 
   /** Page 1 of the chosen ordering; the footer starts over, since it is another list. */
-  typeClick(ordering: CircleOrdering): Promise<void> {
+  typeClick(ordering: PostOrdering): Promise<void> {
     this.ordering = ordering;
     this.paging = { ...nextPaging(this.paging, { kind: 'refresh' }), load: 'idle' };
     this.update();

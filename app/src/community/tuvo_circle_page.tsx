@@ -3,11 +3,11 @@ import { Screen } from '../common_ui/screen';
 import { sh, sw } from '../framework/screen_adapt';
 import { useController } from '../framework/use_controller';
 import { Styles } from '../res/text_styles';
-import { CircleAddButton } from './circle_add_button';
-import { CircleListCard } from './circle_list_card';
-import { TuvoCircleController, type CircleOrdering } from './tuvo_circle_controller';
+import { PostAddButton } from './post_add_button';
+import { PostListCard } from './post_list_card';
+import { TuvoCircleController, type PostOrdering } from './tuvo_circle_controller';
 
-const ORDERINGS: readonly { ordering: CircleOrdering; label: string }[] = [
+const ORDERINGS: readonly { ordering: PostOrdering; label: string }[] = [
   { ordering: 0, label: '最新' },
   { ordering: 1, label: '热门' },
 ];
@@ -39,13 +39,13 @@ export function TuvoCirclePage() {
   const controller = useController(TuvoCircleController, () => new TuvoCircleController());
   return (
     <Screen bar={<BackNavigation title="Tuvo圈子" />} scroll={false}>
-      <CircleListCard
+      <PostListCard
         controller={controller}
         variant="feed"
         header={<OrderingTabs controller={controller} />}
         onReport={(id) => controller.goReportPage(id)}
       />
-      <CircleAddButton onClick={() => controller.addClick()} />
+      <PostAddButton onClick={() => controller.addClick()} />
     </Screen>
   );
 }

@@ -5,10 +5,10 @@ import { POST_CARD_ESTIMATE, PostCard, type PostCardVariant } from '../common_ui
 import { WindowedList } from '../common_ui/windowed_list';
 import { sw } from '../framework/screen_adapt';
 import { Style } from '../res/style';
-import type { PagedCircleController } from './paged_circle_controller';
+import type { PagedPostController } from './paged_post_controller';
 
-export interface CircleListCardProps {
-  controller: PagedCircleController;
+export interface PostListCardProps {
+  controller: PagedPostController;
   variant: PostCardVariant;
   /** Rows above the posts, inside the list. */
   header?: ReactNode;
@@ -16,7 +16,7 @@ export interface CircleListCardProps {
 }
 
 /** The posts on a white rounded card with pull-down and pull-up; the empty view while there are none. */
-export function CircleListCard({ controller, variant, header, onReport }: CircleListCardProps) {
+export function PostListCard({ controller, variant, header, onReport }: PostListCardProps) {
   if (controller.posts.length === 0) return <NoDataView />;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: sw(10), background: '#fff', overflow: 'hidden', ...Style.radiusAll(10) }}>

@@ -12,7 +12,7 @@ const postKey = (post: CircleModel) => post.tuvoid;
 export type PageQuery = Record<string, string | number>;
 
 /** A paged list of posts: page 1 on start-up, pull-down and pull-up, a tap opens the post. */
-export abstract class PagedCircleController extends Controller {
+export abstract class PagedPostController extends Controller {
   paging: PagingState<CircleModel> = initialPaging();
 
   get posts(): readonly CircleModel[] {

@@ -1,7 +1,7 @@
 import { sw } from '../framework/screen_adapt';
 
 /** The round add button floating at the lower right of a post list. */
-export function CircleAddButton({ onClick }: { onClick: () => void }) {
+export function PostAddButton({ onClick }: { onClick: () => void }) {
   return (
     <button
       type="button"
