@@ -4,7 +4,7 @@ import { sh, sw } from '../framework/screen_adapt';
 import { useController } from '../framework/use_controller';
 import { Styles } from '../res/text_styles';
 import { PostAddButton } from './post_add_button';
-import { PostListCard } from './post_list_card';
+import { PostList } from './post_list';
 import { TuvoCircleController, type PostOrdering } from './tuvo_circle_controller';
 
 const ORDERINGS: readonly { ordering: PostOrdering; label: string }[] = [
@@ -39,7 +39,7 @@ export function TuvoCirclePage() {
   const controller = useController(TuvoCircleController, () => new TuvoCircleController());
   return (
     <Screen bar={<BackNavigation title="Tuvo圈子" />} scroll={false}>
-      <PostListCard
+      <PostList
         controller={controller}
         variant="feed"
         header={<OrderingTabs controller={controller} />}

@@ -7,7 +7,7 @@ import { sw } from '../framework/screen_adapt';
 import { Style } from '../res/style';
 import type { PagedPostController } from './paged_post_controller';
 
-export interface PostListCardProps {
+export interface PostListProps {
   controller: PagedPostController;
   variant: PostCardVariant;
   /** Rows above the posts, inside the list. */
@@ -16,7 +16,7 @@ export interface PostListCardProps {
 }
 
 /** The posts on a white rounded card with pull-down and pull-up; the empty view while there are none. */
-export function PostListCard({ controller, variant, header, onReport }: PostListCardProps) {
+export function PostList({ controller, variant, header, onReport }: PostListProps) {
   if (controller.posts.length === 0) return <NoDataView />;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: sw(10), background: '#fff', overflow: 'hidden', ...Style.radiusAll(10) }}>
