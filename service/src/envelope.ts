@@ -1,7 +1,7 @@
-import type { ReplyEnvelope } from '../../app/src/model/reply_envelope';
+import type { Envelope } from '@tuvo/contract/envelope';
 
 /** A success reply. */
-export function ok<T>(data: T, msg = '操作成功'): ReplyEnvelope<T> {
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 200, msg, data };
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { PictureSizeJson } from '../model/circle_model';
+import type { PictureSizeJson } from '@tuvo/contract/records';
 import { serviceUrl } from '../utils/picture_utils';
 import { isVideoPath } from './post_pictures';
 

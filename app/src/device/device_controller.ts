@@ -3,7 +3,7 @@ import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import type { StopListening } from '../platform/app_lifecycle/app_lifecycle';
 import type { BleCentral, BleDevice, GattCharacteristic } from '../platform/ble/ble_central';
-import type { MassageSessionJson } from '../model/massage_model';
+import type { MassageSessionJson } from '@tuvo/contract/records';
 import { Ports } from '../platform/ports';
 import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { Nav } from '../routes/nav';

@@ -1,4 +1,4 @@
-import type { UserTab1Json, UserTab2Json, UserTab3Json } from '../model/user_info_model';
+import type { UserTab1Json, UserTab2Json, UserTab3Json } from '@tuvo/contract/archive';
 
 /** One row of an archive page: its title, its placeholder and the answer key it shows. */
 export interface ArchiveRowDefinition<K extends string> {

@@ -1,6 +1,7 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
-import { ArticleList, SwiperList, type LiveUrlJson } from '../model/home_data_model';
+import type { LiveUrlJson } from '@tuvo/contract/records';
+import { ArticleList, SwiperList } from '../model/home_data_model';
 import { asMap, decodeList } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';

@@ -1,6 +1,7 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
-import { dataExportFromJson, dataExportLinkFromJson, type DataExportJson } from '../model/data_export_model';
+import type { DataExportJson } from '@tuvo/contract/records';
+import { dataExportFromJson, dataExportLinkFromJson } from '../model/data_export_model';
 import { decodeOrNone } from '../model/decode_or_none';
 import { Ports } from '../platform/ports';
 import { Endpoints } from '../request/endpoints';

@@ -1,6 +1,7 @@
 import { Controller } from '../framework/controller';
 import { decodeOrNone } from '../model/decode_or_none';
-import { messageSettingsFromJson, type MessageSettingsJson } from '../model/message_model';
+import type { MessageSettingsJson } from '@tuvo/contract/records';
+import { messageSettingsFromJson } from '../model/message_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';

@@ -1,19 +1,5 @@
 import { asMap, optionalInt, optionalText } from './json_decode';
 
-export interface ArticleCommendJson {
-  commentId?: number | null;
-  commentContent?: string | null;
-  articleId?: number | null;
-  nickName?: string | null;
-  avatarUrl?: string | null;
-  createTime?: string | null;
-  updateTime?: string | null;
-  /** The commenter, for blocking them. */
-  userId?: number | null;
-  /** 1 while it waits for review; only its author is sent it. */
-  held?: number | null;
-}
-
 /** A comment on an article. */
 export class ArticleCommendModel {
   constructor(

@@ -1,13 +1,5 @@
+import type { BlockedMemberJson } from '@tuvo/contract/records';
 import { asMap, decodeList, optionalInt, optionalText, DecodeError } from './json_decode';
-
-/** A member on the signed-in member's block list. */
-export interface BlockedMemberJson {
-  userId: number;
-  nickName: string;
-  avatarUrl: string;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  blockTime: string;
-}
 
 export class BlockedMemberModel {
   constructor(readonly json: BlockedMemberJson) {}

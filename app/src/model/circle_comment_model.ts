@@ -1,19 +1,5 @@
 import { asMap, optionalInt, optionalText } from './json_decode';
 
-export interface CircleCommentJson {
-  commentContent?: string | null;
-  nickName?: string | null;
-  avatarUrl?: string | null;
-  createTime?: string | null;
-  updateTime?: string | null;
-  tuvoid?: number | null;
-  tuvocommentId?: number | null;
-  /** The commenter, for blocking them. */
-  userId?: number | null;
-  /** 1 while it waits for review; only its author is sent it. */
-  held?: number | null;
-}
-
 /** A comment on a community post. */
 export class CircleCommentModel {
   constructor(

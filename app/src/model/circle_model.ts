@@ -1,29 +1,6 @@
-import { asMap, isJsonMap, optionalInt, optionalText, type JsonMap } from './json_decode';
-
-/** A picture's size as shown, read by the service from its header at upload. */
-export interface PictureSizeJson {
-  width: number;
-  height: number;
-}
-
-export interface CircleModelJson {
-  phone?: string | null;
-  title?: string | null;
-  content?: string | null;
-  count?: number | null;
-  imgUrl?: string | null;
-  createTime?: string | null;
-  tuvocomment?: number | null;
-  tuvoid?: number | null;
-  /** The author, for blocking them. */
-  userId?: number | null;
-  nickName?: string | null;
-  avatarUrl?: string | null;
-  /** 1 when moderators have hidden the post, 2 while it waits for review; only its author is sent either. */
-  hidden?: number | null;
-  /** The sizes of the pictures of `imgUrl`, in order, null where unknown; absent on posts stored before sizes were kept. */
-  imgSizes?: (PictureSizeJson | null)[] | null;
-}
+import type { JsonMap } from '@tuvo/contract/json';
+import type { PictureSizeJson } from '@tuvo/contract/records';
+import { asMap, isJsonMap, optionalInt, optionalText } from './json_decode';
 
 /** A community post; `imgUrl` holds its picture paths joined by ",". */
 export class CircleModel {

@@ -1,21 +1,7 @@
+import type { DataExportJson, DataExportLinkJson } from '@tuvo/contract/records';
 import { asMap, optionalText } from './json_decode';
 
-export type DataExportStatus = 'none' | 'preparing' | 'ready' | 'failed';
-
-/** Where the member's copy of their data stands. */
-export interface DataExportJson {
-  status: DataExportStatus;
-  /** "YYYY-MM-DD HH:mm:ss"; empty when nothing was asked for. */
-  createTime: string;
-  /** Until when it can be downloaded; empty when nothing was asked for. */
-  expireTime: string;
-}
-
-/** A download address of a ready copy; each one asked for ends the one before. */
-export interface DataExportLinkJson {
-  url: string;
-  fileName: string;
-}
+type DataExportStatus = DataExportJson['status'];
 
 const STATUSES: readonly DataExportStatus[] = ['none', 'preparing', 'ready', 'failed'];
 

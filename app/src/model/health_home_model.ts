@@ -1,13 +1,5 @@
-import { asMap, optionalInt, optionalText, requiredInt, type JsonMap } from './json_decode';
-
-export interface HealthType2Json {
-  healthId?: number | null;
-  healthValue: number;
-  healthType?: number | null;
-  phone?: string | null;
-  createTime?: string | null;
-  healthTime?: string | null;
-}
+import type { JsonMap } from '@tuvo/contract/json';
+import { asMap, optionalInt, optionalText, requiredInt } from './json_decode';
 
 /** One measurement: a heart rate (type 2) or hours of sleep (type 1). */
 export class HealthType2 {
@@ -31,20 +23,6 @@ export class HealthType2 {
       optionalText(map, 'healthTime'),
     );
   }
-}
-
-export const WAIST_REPORT_TITLE = '腰部健康评测';
-export const MOOD_REPORT_TITLE = '情绪自动思维心理测评';
-export type ReportTitle = typeof WAIST_REPORT_TITLE | typeof MOOD_REPORT_TITLE;
-
-export interface ReportJson {
-  reportId?: number | null;
-  reportTitle?: string | null;
-  reportRemark?: string | null;
-  reportEmotion?: string | null;
-  reportPercent?: string | null;
-  phone?: string | null;
-  createTime?: string | null;
 }
 
 /** One stored self-assessment result; the score is kept as text. */
@@ -71,13 +49,6 @@ export class Report {
       optionalText(map, 'createTime'),
     );
   }
-}
-
-export interface HealthHomeJson {
-  health_type_2: HealthType2Json | null;
-  report_qx: ReportJson | null;
-  report_yb: ReportJson | null;
-  health_type_1: HealthType2Json | null;
 }
 
 function member<T>(map: JsonMap, key: string, decode: (json: unknown) => T): T | null {

@@ -1,15 +1,4 @@
-import { asMap, optionalInt, optionalText, textOfAny, type JsonValue } from './json_decode';
-
-export interface ArticleListJson {
-  articleId?: number | null;
-  articleImg?: string | null;
-  articleTitle?: string | null;
-  articleRead?: JsonValue;
-  articleContent?: string | null;
-  isHome?: number | null;
-  createTime?: JsonValue;
-  updateTime?: JsonValue;
-}
+import { asMap, optionalInt, optionalText, textOfAny } from './json_decode';
 
 /** A health article. */
 export class ArticleList {
@@ -40,15 +29,6 @@ export class ArticleList {
   }
 }
 
-export interface SwiperListJson {
-  swiperId?: number | null;
-  imgUrl?: string | null;
-  type?: number | null;
-  id?: number | null;
-  createTime?: JsonValue;
-  updateTime?: JsonValue;
-}
-
 /** A home banner; `type` says what a tap opens and `id` which article or rich text. */
 export class SwiperList {
   constructor(
@@ -71,24 +51,6 @@ export class SwiperList {
       textOfAny(map, 'updateTime'),
     );
   }
-}
-
-/** The home reply's "data". */
-export interface HomeDataJson {
-  swiperList: SwiperListJson[];
-  articleList: ArticleListJson[];
-}
-
-/** The live-address reply's "data"; an empty "tUrl" means no live stream. */
-export interface LiveUrlJson {
-  tUrl: string;
-}
-
-export interface RichTextJson {
-  richId?: number | null;
-  richContent?: string | null;
-  richRemark?: string | null;
-  richType?: number | null;
 }
 
 /** A rich text page: HTML content under a title. */

@@ -1,7 +1,4 @@
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
-export interface JsonMap {
-  [key: string]: JsonValue;
-}
+import type { JsonMap } from '@tuvo/contract/json';
 
 /** A reply value that does not fit the record it is decoded into; the fetching operation stops on it. */
 export class DecodeError extends Error {

@@ -1,20 +1,5 @@
+import type { LoginDeviceJson } from '@tuvo/contract/records';
 import { asMap, decodeList, DecodeError, optionalText } from './json_decode';
-
-/** One device the member is signed in on. */
-export interface LoginDeviceJson {
-  /** Names the session when it is ended; tells nothing of its token. */
-  id: string;
-  deviceName: string;
-  /** "android", "ios", "web", or empty when the sign-in did not say. */
-  platform: string;
-  /** The network of the sign-in address ("203.0.113.0/24"), empty when unknown. */
-  network: string;
-  /** "YYYY-MM-DD HH:mm:ss"; moves at most once a day. */
-  lastUsedTime: string;
-  loginTime: string;
-  /** The session this request came with. */
-  current: boolean;
-}
 
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS', web: '网页' };
 

@@ -1,32 +1,6 @@
-import { asMap, decodeList, DecodeError, optionalText, requiredInt, type JsonMap } from './json_decode';
-
-/** One session of the massage diary, as sent and as listed. */
-export interface MassageSessionJson {
-  /** Made by the phone; also the idempotency key of its upload. */
-  sessionId: string;
-  /** "YYYY-MM-DD HH:mm:ss" on the phone's clock. */
-  startTime: string;
-  seconds: number;
-  modes: string[];
-  maxStrength: number;
-  heats: number[];
-}
-
-export interface MassageDayJson {
-  /** "YYYY-MM-DD". */
-  date: string;
-  minutes: number;
-}
-
-export interface MassageSummaryJson {
-  /** Oldest first, one entry per day up to today. */
-  days: MassageDayJson[];
-  sessionCount: number;
-  totalMinutes: number;
-  topMode: string | null;
-  /** Of the newest session of all, in or out of the range. */
-  lastStartTime: string | null;
-}
+import type { JsonMap } from '@tuvo/contract/json';
+import type { MassageSessionJson, MassageSummaryJson } from '@tuvo/contract/records';
+import { asMap, decodeList, DecodeError, optionalText, requiredInt } from './json_decode';
 
 function requiredText(map: JsonMap, key: string): string {
   const value = optionalText(map, key);

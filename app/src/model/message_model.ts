@@ -1,3 +1,4 @@
+import type { MessageJson, MessageSettingsJson } from '@tuvo/contract/records';
 import { asMap, decodeList, optionalInt, optionalText, DecodeError } from './json_decode';
 
 /** What a message tells: a comment on the member's post, a moderator's step on their post or comment, or a new device. */
@@ -5,45 +6,10 @@ export type MessageKind = 'comment' | 'post_hidden' | 'post_shown' | 'comment_de
 
 const KINDS: readonly MessageKind[] = ['comment', 'post_hidden', 'post_shown', 'comment_deleted', 'post_approved', 'comment_approved', 'comment_rejected', 'new_device'];
 
-/** One row of the signed-in member's message list. */
-export interface MessageJson {
-  messageId: number;
-  kind: string;
-  /** The latest commenter's; empty for a moderator's notice. */
-  nickName: string;
-  avatarUrl: string;
-  /** How many members the row's comments come from (1 for a notice). */
-  people: number;
-  /** The latest comment's text, or the deleted comment's own copy. */
-  content: string;
-  /** The post's title (for a sign-in, the device's name). */
-  postTitle: string;
-  /** The moderator's note, or empty. */
-  note: string;
-  /** The post a comment message opens; 0 when there is none. */
-  tuvoId: number;
-  tuvocommentId: number;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  createTime: string;
-  read: boolean;
-}
-
-/** The messages a member may turn off ("消息通知"); moderators' notices always come. */
-export interface MessageSettingsJson {
-  commentMessages: boolean;
-  articleMessages: boolean;
-  announcements: boolean;
-}
-
 /** The switches as the service gave them; a reply without one leaves it on, as accounts start. */
 export function messageSettingsFromJson(json: unknown): MessageSettingsJson {
   const map = asMap(json, 'message settings');
   return { commentMessages: map.commentMessages !== false, articleMessages: map.articleMessages !== false, announcements: map.announcements !== false };
-}
-
-/** The signed-in member's unread count, for the badge. */
-export interface UnreadJson {
-  unread: number;
 }
 
 export class MessageModel {

@@ -1,52 +1,18 @@
-import { asMap, DecodeError, isJsonMap, optionalInt, optionalText, type JsonMap } from './json_decode';
+import {
+  answerKeys,
+  ARCHIVE_TABS,
+  UserTab1Schema,
+  UserTab2Schema,
+  UserTab3Schema,
+  type ArchiveJson,
+  type UserTab1Json,
+  type UserTab2Json,
+  type UserTab3Json,
+} from '@tuvo/contract/archive';
+import type { JsonMap } from '@tuvo/contract/json';
+import { asMap, DecodeError, isJsonMap, optionalInt, optionalText } from './json_decode';
 
 type Answer = string | null;
-
-export interface UserTab1Json {
-  tab11: Answer;
-  tab12: Answer;
-  tab13: Answer;
-  tab14: Answer;
-  tab15: Answer;
-  tab16: Answer;
-  tab17: Answer;
-}
-
-export interface UserTab2Json {
-  tab21: Answer;
-  tab22: Answer;
-  tab23: Answer;
-}
-
-export interface UserTab3Json {
-  tab31: Answer;
-  tab32: Answer;
-  tab33: Answer;
-  tab34: Answer;
-  tab35: Answer;
-  tab36: Answer;
-}
-
-/** The health archive as saved under "jsonData"; absent answers may be left out. */
-export interface ArchiveJson {
-  tab1: Partial<UserTab1Json>;
-  tab2: Partial<UserTab2Json>;
-  tab3: Partial<UserTab3Json>;
-}
-
-export interface UserInfoJson {
-  userId?: number | null;
-  phone?: string | null;
-  openId?: number | null;
-  nickName?: string | null;
-  avatarUrl?: string | null;
-  jsonData?: string | null;
-}
-
-/** The login reply's "data": the user record and the session token. */
-export interface LoginDataJson extends UserInfoJson {
-  token: string;
-}
 
 function fillAnswers<K extends string>(tab: Record<K, Answer>, keys: readonly K[], map: JsonMap): void {
   for (const key of keys) tab[key] = optionalText(map, key);
@@ -62,9 +28,9 @@ function answersJson<K extends string>(tab: Record<K, Answer>, keys: readonly K[
   return json;
 }
 
-const TAB1_KEYS = ['tab11', 'tab12', 'tab13', 'tab14', 'tab15', 'tab16', 'tab17'] as const;
-const TAB2_KEYS = ['tab21', 'tab22', 'tab23'] as const;
-const TAB3_KEYS = ['tab31', 'tab32', 'tab33', 'tab34', 'tab35', 'tab36'] as const;
+const TAB1_KEYS = answerKeys(UserTab1Schema);
+const TAB2_KEYS = answerKeys(UserTab2Schema);
+const TAB3_KEYS = answerKeys(UserTab3Schema);
 
 /** Archive answers: basic facts. */
 export class UserTab1 implements UserTab1Json {
@@ -150,7 +116,7 @@ function parseArchive(text: string): JsonMap {
     throw new DecodeError('"jsonData" is not JSON');
   }
   const archive = asMap(parsed, '"jsonData"');
-  for (const key of ['tab1', 'tab2', 'tab3']) {
+  for (const key of Object.keys(ARCHIVE_TABS)) {
     if (!isJsonMap(archive[key])) throw new DecodeError(`"jsonData" lacks "${key}"`);
   }
   return archive;

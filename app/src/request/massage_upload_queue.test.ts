@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
-import type { MassageSessionJson } from '../model/massage_model';
+import type { MassageSessionJson } from '@tuvo/contract/records';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
 import { MassageUploadQueue } from './massage_upload_queue';

@@ -1,4 +1,4 @@
-import type { MassageSessionJson } from '../model/massage_model';
+import type { MassageSessionJson } from '@tuvo/contract/records';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';

@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import { Overlay } from '../framework/overlay';
-import { isJsonMap, type JsonValue } from '../model/json_decode';
-import type { ReplyEnvelope } from '../model/reply_envelope';
+import type { Envelope } from '@tuvo/contract/envelope';
+import { isJsonMap } from '../model/json_decode';
 import { LogUtils } from '../utils/log_utils';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
@@ -12,7 +12,7 @@ import { endExpiredSession } from './session_expiry';
 import { TransferWatch } from './transfer_watch';
 
 /** A decoded reply of the service. */
-export type Reply = ReplyEnvelope<JsonValue>;
+export type Reply = Envelope;
 
 export type QueryValue = string | number | boolean;
 export type FormValue = string | number | boolean | null | undefined;

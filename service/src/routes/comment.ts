@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { ArticleCommentSchema } from '../schemas/records';
+import { ArticleCommentSchema } from '@tuvo/contract/records';
 import { absoluteUrl } from '../store/addresses';
 import { ARTICLE_COMMENTS } from '../store/comment_inserts';
 import { commentThreadRoutes } from './comment_thread';

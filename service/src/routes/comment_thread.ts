@@ -1,7 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static, type TSchema } from 'typebox';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
 import { baseUrl } from '../base_url';
 import type { Db } from '../db/database';
 import type { Deps } from '../deps';
@@ -10,7 +9,7 @@ import { FLOOD_LIMITED } from '../flood_limit';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { REFUSED_TEXT } from '../screening/screen_words';
 import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '@tuvo/contract/fields';
-import { Done, Envelope, Page } from '../schemas/records';
+import { Done, Envelope, Page } from '@tuvo/contract/envelope';
 import type { CommentTable } from '../store/comment_inserts';
 import type { HeldCommentRow } from '../store/held_comments';
 import { pageRequest, type PageRequest } from '../store/paging';
@@ -22,7 +21,7 @@ const MAX_COMMENT = 500;
 /** The store of what a comment thread hangs on (articles or posts). */
 export interface CommentedStore<Comment> {
   /** The comments on it, newest first; none by `hiddenAuthors` (the ones the reader has blocked). */
-  commentPage(id: number, page: PageRequest, base: string, hiddenAuthors: readonly number[]): Promise<PageJson<Comment>>;
+  commentPage(id: number, page: PageRequest, base: string, hiddenAuthors: readonly number[]): Promise<Page<Comment>>;
   /** False when there is nothing shown to comment on. */
   addComment(id: number, userId: number, content: string, trx?: Db): Promise<boolean>;
 }
@@ -79,7 +78,7 @@ export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance
       const held = reader && currentPage === 1 ? await deps.heldComments.ofReader(thread.table, request.params.id, reader.user_id) : [];
       const records = held.length > 0 ? [...held.map((row) => thread.heldRecord(row, base)), ...page.records] : page.records;
       // The store's records are tied to `thread.record` where the thread is declared; generics stop the check here.
-      return ok({ ...page, records } as PageJson<never>);
+      return ok({ ...page, records } as Page<never>);
     },
   );
 

@@ -6,7 +6,8 @@ import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { recordId } from '@tuvo/contract/fields';
-import { BlockedMemberSchema, Done, Envelope } from '../schemas/records';
+import { BlockedMemberSchema } from '@tuvo/contract/records';
+import { Done, Envelope } from '@tuvo/contract/envelope';
 import { absoluteUrl } from '../store/addresses';
 import { formatTime } from '../time';
 

@@ -7,7 +7,8 @@ import type { ExportState } from '../export/data_exports';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { plain } from '@tuvo/contract/fields';
-import { DataExportLinkSchema, DataExportSchema, Envelope } from '../schemas/records';
+import { DataExportLinkSchema, DataExportSchema } from '@tuvo/contract/records';
+import { Envelope } from '@tuvo/contract/envelope';
 import { formatTime } from '../time';
 
 const FILE_PATH = '/api/wx_app/common/dataExport/file';

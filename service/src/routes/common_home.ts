@@ -4,7 +4,8 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { Envelope, HealthHomeSchema, HomeSchema, LiveUrlSchema } from '../schemas/records';
+import { Envelope } from '@tuvo/contract/envelope';
+import { HealthHomeSchema, HomeSchema, LiveUrlSchema } from '@tuvo/contract/records';
 
 /** The home tab's content, the live address and the health summary. */
 export function homeRoutes(app: FastifyInstance, deps: Deps): void {

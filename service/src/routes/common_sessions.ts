@@ -5,7 +5,8 @@ import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { plain } from '@tuvo/contract/fields';
-import { Done, Envelope, LoginDeviceSchema } from '../schemas/records';
+import { Done, Envelope } from '@tuvo/contract/envelope';
+import { LoginDeviceSchema } from '@tuvo/contract/records';
 import { formatTime } from '../time';
 
 const EndBody = Type.Object({ id: plain('参数错误', '登录设备的编号') });

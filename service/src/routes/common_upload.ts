@@ -5,7 +5,8 @@ import { sameText } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal } from '../envelope';
 import { SIGNED_IN_UPLOAD } from '../schemas/api_docs';
-import { Envelope, PictureSizeSchema } from '../schemas/records';
+import { Envelope } from '@tuvo/contract/envelope';
+import { PictureSizeSchema } from '@tuvo/contract/records';
 import { announcedUploadBytes, memberAllowanceKey, UploadAllowances } from '../uploads/upload_allowance';
 import { withMultipart } from '../uploads/multipart_scope';
 

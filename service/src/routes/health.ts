@@ -6,7 +6,8 @@ import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { idempotencyHeaders, localDateTime, pageQuery, plain, wholeNumber } from '@tuvo/contract/fields';
-import { Done, Envelope, HealthRecordSchema, Page } from '../schemas/records';
+import { Done, Envelope, Page } from '@tuvo/contract/envelope';
+import { HealthRecordSchema } from '@tuvo/contract/records';
 import { HEART_RATE, SLEEP } from '../store/health_store';
 import { idempotent } from './idempotent';
 

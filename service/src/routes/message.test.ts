@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MessageJson } from '../../../app/src/model/message_model';
+import type { MessageJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
 import type { UndoJson } from '@tuvo/contract/console_records';
 import { addOperator, ConsoleClient } from '../console/testing/console_client';

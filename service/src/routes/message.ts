@@ -6,7 +6,8 @@ import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { oneOf, pageQuery, recordId } from '@tuvo/contract/fields';
-import { Done, Envelope, MessageSchema, MessageSettingsSchema, Page, UnreadSchema } from '../schemas/records';
+import { Done, Envelope, Page } from '@tuvo/contract/envelope';
+import { MessageSchema, MessageSettingsSchema, UnreadSchema } from '@tuvo/contract/records';
 import { pageRequest } from '../store/paging';
 
 const ReadBody = Type.Object({ oldest: recordId('这一页最早的消息编号'), newest: recordId('这一页最新的消息编号') });

@@ -6,7 +6,8 @@ import { badInput, ok } from '../envelope';
 import { parseWebSubscription, subscriptionToken } from '../push/web_subscription';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { oneOf, plain } from '@tuvo/contract/fields';
-import { Done, Envelope, PushKeySchema } from '../schemas/records';
+import { Done, Envelope } from '@tuvo/contract/envelope';
+import { PushKeySchema } from '@tuvo/contract/records';
 
 const MAX_TOKEN = 4096;
 const token = (description: string) => Type.String({ ...plain('推送令牌无效', description), minLength: 1, maxLength: MAX_TOKEN });

@@ -6,13 +6,14 @@ import type { Deps } from '../deps';
 import { ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { idempotencyHeaders, oneOf, pageQuery, plain, textOrEmpty, wholeNumber } from '@tuvo/contract/fields';
-import { Done, Envelope, Page, ReportSchema } from '../schemas/records';
+import { Done, Envelope, Page } from '@tuvo/contract/envelope';
+import { ReportSchema } from '@tuvo/contract/records';
 import { pageRequest } from '../store/paging';
-import { MOOD_REPORT, WAIST_REPORT } from '../store/health_store';
+import { MOOD_REPORT_TITLE, WAIST_REPORT_TITLE } from '@tuvo/contract/records';
 import { idempotent } from './idempotent';
 
 const SaveBody = Type.Object({
-  reportTitle: oneOf([WAIST_REPORT, MOOD_REPORT], '测评类型不正确', '测评名称'),
+  reportTitle: oneOf([WAIST_REPORT_TITLE, MOOD_REPORT_TITLE], '测评类型不正确', '测评名称'),
   reportPercent: wholeNumber(0, 100, '测评分数不正确', '分数 0～100'),
   reportEmotion: textOrEmpty({ max: 200, tooLong: '情绪内容过长', description: '选中的情绪' }),
   reportRemark: textOrEmpty({ max: 500, tooLong: '想法内容过长', description: '用户的想法' }),

@@ -4,7 +4,8 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { idParams } from '@tuvo/contract/fields';
-import { Envelope, RichTextSchema } from '../schemas/records';
+import { Envelope } from '@tuvo/contract/envelope';
+import { RichTextSchema } from '@tuvo/contract/records';
 
 export function richRoutes(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { PostCommentSchema } from '../schemas/records';
+import { PostCommentSchema } from '@tuvo/contract/records';
 import { absoluteUrl } from '../store/addresses';
 import { POST_COMMENTS } from '../store/comment_inserts';
 import { commentThreadRoutes } from './comment_thread';

@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import { engineOf } from '../db/dialect';
 import { countOf, pageJson, type PageRequest } from '../store/paging';
 import { textContains } from '../store/title_filter';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import type { Page } from '@tuvo/contract/envelope';
 import { WordScreen, type ScreenWord } from './word_screen';
 
 const VERSION_KEY = 'screen_words_version';
@@ -42,7 +42,7 @@ export class ScreenWords {
   }
 
   /** Words holding `keyword`, newest first, as the console lists them. */
-  async page(keyword: string, page: PageRequest): Promise<PageJson<ScreenWord & { createdAt: number }>> {
+  async page(keyword: string, page: PageRequest): Promise<Page<ScreenWord & { createdAt: number }>> {
     const where = this.db.selectFrom('screen_words').$if(keyword !== '', (qb) => qb.where(textContains(engineOf(this.db), 'word', keyword)));
     const [rows, total] = await Promise.all([
       where.select(['word', 'action', 'created_at']).orderBy('created_at', 'desc').orderBy('word').limit(page.size).offset(page.offset).execute(),

@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
-import type { ArticleCommendJson } from '../../../app/src/model/article_commend_model';
-import type { ArticleListJson, RichTextJson, SwiperListJson } from '../../../app/src/model/home_data_model';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import type { ArticleCommendJson } from '@tuvo/contract/records';
+import type { ArticleListJson, RichTextJson, SwiperListJson } from '@tuvo/contract/records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
 import type { Schema } from '../db/schema';
@@ -89,7 +89,7 @@ export class ContentStore {
     return rows.map((row) => articleJson(row, base));
   }
 
-  async articlePage(title: string, page: PageRequest, base: string): Promise<PageJson<ArticleListJson>> {
+  async articlePage(title: string, page: PageRequest, base: string): Promise<Page<ArticleListJson>> {
     const matching = this.db
       .selectFrom('articles')
       .where('published', '=', 1)
@@ -151,7 +151,7 @@ export class ContentStore {
   }
 
   /** An article's comments, newest first, with their authors' current names and avatars; none by `hiddenAuthors`. */
-  async commentPage(articleId: number, page: PageRequest, base: string, hiddenAuthors: readonly number[] = []): Promise<PageJson<ArticleCommendJson>> {
+  async commentPage(articleId: number, page: PageRequest, base: string, hiddenAuthors: readonly number[] = []): Promise<Page<ArticleCommendJson>> {
     const shown = this.db
       .selectFrom('article_comments as c')
       .where('c.article_id', '=', articleId)

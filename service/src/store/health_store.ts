@@ -1,18 +1,11 @@
 import type { Selectable } from 'kysely';
-import type {
-  HealthHomeJson,
-  HealthType2Json,
-  ReportJson,
-  ReportTitle,
-} from '../../../app/src/model/health_home_model';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import { MOOD_REPORT_TITLE, WAIST_REPORT_TITLE, type HealthHomeJson, type HealthType2Json, type ReportJson, type ReportTitle } from '@tuvo/contract/records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
 import { formatTime } from '../time';
 import { countOf, pageJson, type PageRequest } from './paging';
 
-export const WAIST_REPORT: ReportTitle = '腰部健康评测';
-export const MOOD_REPORT: ReportTitle = '情绪自动思维心理测评';
 
 export const SLEEP = 1;
 export const HEART_RATE = 2;
@@ -63,8 +56,8 @@ export class HealthStore {
     const [[heart], [sleep], mood, waist] = await Promise.all([
       this.latestRecords(userId, HEART_RATE, 1),
       this.latestRecords(userId, SLEEP, 1),
-      this.latestReport(userId, MOOD_REPORT),
-      this.latestReport(userId, WAIST_REPORT),
+      this.latestReport(userId, MOOD_REPORT_TITLE),
+      this.latestReport(userId, WAIST_REPORT_TITLE),
     ]);
     return {
       health_type_2: heart ? healthJson(heart, phone) : null,
@@ -75,7 +68,7 @@ export class HealthStore {
   }
 
   /** The latest `size` records of a type, oldest first so that a chart reads left to right. */
-  async latest(userId: number, phone: string, type: number, size: number): Promise<PageJson<HealthType2Json>> {
+  async latest(userId: number, phone: string, type: number, size: number): Promise<Page<HealthType2Json>> {
     const [rows, count] = await Promise.all([
       this.latestRecords(userId, type, size),
       countOf(this.db.selectFrom('health_records').where('user_id', '=', userId).where('health_type', '=', type)),
@@ -100,7 +93,7 @@ export class HealthStore {
       .execute();
   }
 
-  async reportPage(userId: number, phone: string, page: PageRequest): Promise<PageJson<ReportJson>> {
+  async reportPage(userId: number, phone: string, page: PageRequest): Promise<Page<ReportJson>> {
     const [rows, count] = await Promise.all([
       this.db
         .selectFrom('reports')

@@ -1,6 +1,6 @@
 import type { Selectable } from 'kysely';
-import type { MassageDayJson, MassageSessionJson, MassageSummaryJson } from '../../../app/src/model/massage_model';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import type { MassageDayJson, MassageSessionJson, MassageSummaryJson } from '@tuvo/contract/records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
 import type { PageRequest } from './paging';
@@ -75,7 +75,7 @@ export class MassageStore {
       .execute();
   }
 
-  async page(userId: number, page: PageRequest): Promise<PageJson<MassageSessionJson>> {
+  async page(userId: number, page: PageRequest): Promise<Page<MassageSessionJson>> {
     const [rows, count] = await Promise.all([
       this.db
         .selectFrom('massage_sessions')

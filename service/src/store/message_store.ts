@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import type { MessageJson, MessageSettingsJson } from '../../../app/src/model/message_model';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import type { MessageJson, MessageSettingsJson } from '@tuvo/contract/records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
@@ -36,7 +36,7 @@ export class MessageStore {
   ) {}
 
   /** The member's delivered messages, newest first. */
-  async page(userId: number, page: PageRequest, base: string): Promise<PageJson<MessageJson>> {
+  async page(userId: number, page: PageRequest, base: string): Promise<Page<MessageJson>> {
     await this.deliverDue(userId);
     const mine = this.db.selectFrom('messages as m').where('m.user_id', '=', userId).where('m.delivered', '=', 1);
     const [rows, total] = await Promise.all([

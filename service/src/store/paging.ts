@@ -1,6 +1,6 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/database';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import type { Page } from '@tuvo/contract/envelope';
 
 /** A page of a list: "currentPage" from 1 and "pageSize" rows. */
 export interface PageRequest {
@@ -13,7 +13,7 @@ export function pageRequest(current: number, size: number): PageRequest {
   return { current, size, offset: (current - 1) * size };
 }
 
-export function pageJson<T>(records: T[], total: number, page: PageRequest): PageJson<T> {
+export function pageJson<T>(records: T[], total: number, page: PageRequest): Page<T> {
   return { records, total, current: page.current, size: page.size };
 }
 

@@ -1,6 +1,6 @@
-import type { CircleCommentJson } from '../../../app/src/model/circle_comment_model';
-import type { CircleModelJson } from '../../../app/src/model/circle_model';
-import type { PageJson } from '../../../app/src/model/reply_envelope';
+import type { CircleCommentJson } from '@tuvo/contract/records';
+import type { CircleModelJson } from '@tuvo/contract/records';
+import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
 import { maskedPhone } from '../phone';
@@ -103,7 +103,7 @@ export class PostStore {
    * Shown posts, newest or most viewed first, as one reader sees them: none by `hiddenAuthors` (the ones they
    * have blocked), and their own posts waiting for review (`heldOf`) among the rest, marked.
    */
-  async page(title: string, order: PostOrder, page: PageRequest, view: ReaderView = {}): Promise<PageJson<CircleModelJson>> {
+  async page(title: string, order: PostOrder, page: PageRequest, view: ReaderView = {}): Promise<Page<CircleModelJson>> {
     const { hiddenAuthors = [], heldOf } = view;
     const filtered = title !== '' || hiddenAuthors.length > 0 || heldOf !== undefined;
     const ordering = order === 'count' ? 'view_count' : 'create_time';
@@ -137,7 +137,7 @@ export class PostStore {
   }
 
   /** The user's own posts, hidden ones too, marked as such. */
-  async pageOf(userId: number, page: PageRequest): Promise<PageJson<CircleModelJson>> {
+  async pageOf(userId: number, page: PageRequest): Promise<Page<CircleModelJson>> {
     const [rows, count] = await Promise.all([
       this.posts()
         .select('p.hidden')
@@ -209,7 +209,7 @@ export class PostStore {
     return row.tuvo_id;
   }
 
-  async commentPage(postId: number, page: PageRequest, base: string, hiddenAuthors: readonly number[] = []): Promise<PageJson<CircleCommentJson>> {
+  async commentPage(postId: number, page: PageRequest, base: string, hiddenAuthors: readonly number[] = []): Promise<Page<CircleCommentJson>> {
     const hiding = hiddenAuthors.length > 0;
     const shown = this.db
       .selectFrom('post_comments as c')

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { UserInfoJson } from '../../../app/src/model/user_info_model';
+import type { UserInfoJson } from '@tuvo/contract/records';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
 import { formatTime } from '../time';

@@ -1,22 +1,10 @@
 import { Type, type Static, type TSchema } from 'typebox';
-import type { ArticleCommendJson } from '../../../app/src/model/article_commend_model';
-import type { CircleCommentJson } from '../../../app/src/model/circle_comment_model';
-import type { CircleModelJson, PictureSizeJson } from '../../../app/src/model/circle_model';
-import type { HealthHomeJson, HealthType2Json, ReportJson } from '../../../app/src/model/health_home_model';
-import type { ArticleListJson, HomeDataJson, LiveUrlJson, RichTextJson, SwiperListJson } from '../../../app/src/model/home_data_model';
-import type { JsonValue } from '../../../app/src/model/json_decode';
-import type { PageJson, ReplyEnvelope } from '../../../app/src/model/reply_envelope';
-import type { MassageSessionJson, MassageSummaryJson } from '../../../app/src/model/massage_model';
-import type { BlockedMemberJson } from '../../../app/src/model/blocked_member_model';
-import type { DataExportJson, DataExportLinkJson } from '../../../app/src/model/data_export_model';
-import type { LoginDeviceJson } from '../../../app/src/model/login_device_model';
-import type { MessageJson, MessageSettingsJson, UnreadJson } from '../../../app/src/model/message_model';
-import type { LoginDataJson, UserInfoJson } from '../../../app/src/model/user_info_model';
+import { nullable } from './envelope';
+import type { JsonValue } from './json';
 
-// The replies' records, each declared to be exactly the JSON shape its app record decodes: the checks at the end
-// of this file fail to compile when a field is added, renamed or retyped on either side.
+// The records of the app's replies. The service validates and documents its replies with these; the app's
+// records decode them leniently (see app/src/model), taking their JSON types from here.
 
-const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 const field = <T extends TSchema>(schema: T, description?: string) =>
   Type.Optional(nullable(description ? Type.Union([schema], { description }) : schema));
 /** A value the app reads as text whatever its JSON type. */
@@ -33,6 +21,7 @@ export const SwiperSchema = Type.Object(
   },
   { title: 'Swiper', description: '首页轮播图' },
 );
+export type SwiperListJson = Static<typeof SwiperSchema>;
 
 export const ArticleSchema = Type.Object(
   {
@@ -47,15 +36,19 @@ export const ArticleSchema = Type.Object(
   },
   { title: 'Article', description: '健康文章' },
 );
+export type ArticleListJson = Static<typeof ArticleSchema>;
 
 export const HomeSchema = Type.Object({ swiperList: Type.Array(SwiperSchema), articleList: Type.Array(ArticleSchema) }, { title: 'Home' });
+export type HomeDataJson = Static<typeof HomeSchema>;
 
 export const LiveUrlSchema = Type.Object({ tUrl: Type.String({ description: '直播地址,空表示没有直播' }) }, { title: 'LiveUrl' });
+export type LiveUrlJson = Static<typeof LiveUrlSchema>;
 
 export const RichTextSchema = Type.Object(
   { richId: field(Type.Integer()), richContent: field(Type.String(), 'HTML'), richRemark: field(Type.String(), '标题'), richType: field(Type.Integer()) },
   { title: 'RichText', description: '富文本' },
 );
+export type RichTextJson = Static<typeof RichTextSchema>;
 
 export const ArticleCommentSchema = Type.Object(
   {
@@ -71,11 +64,13 @@ export const ArticleCommentSchema = Type.Object(
   },
   { title: 'ArticleComment', description: '文章评论' },
 );
+export type ArticleCommendJson = Static<typeof ArticleCommentSchema>;
 
 export const PictureSizeSchema = Type.Object(
   { width: Type.Integer({ minimum: 1 }), height: Type.Integer({ minimum: 1 }) },
   { title: 'PictureSize', description: '图片显示时的宽和高(像素,已按 EXIF 方向转正)' },
 );
+export type PictureSizeJson = Static<typeof PictureSizeSchema>;
 
 export const PostSchema = Type.Object(
   {
@@ -95,6 +90,7 @@ export const PostSchema = Type.Object(
   },
   { title: 'Post', description: '社区动态' },
 );
+export type CircleModelJson = Static<typeof PostSchema>;
 
 export const PostCommentSchema = Type.Object(
   {
@@ -110,6 +106,7 @@ export const PostCommentSchema = Type.Object(
   },
   { title: 'PostComment', description: '动态评论' },
 );
+export type CircleCommentJson = Static<typeof PostCommentSchema>;
 
 const userFields = {
   userId: field(Type.Integer()),
@@ -121,8 +118,10 @@ const userFields = {
 };
 
 export const UserInfoSchema = Type.Object(userFields, { title: 'UserInfo', description: '用户' });
+export type UserInfoJson = Static<typeof UserInfoSchema>;
 
 export const LoginDataSchema = Type.Object({ ...userFields, token: Type.String({ description: 'Bearer 令牌' }) }, { title: 'LoginData' });
+export type LoginDataJson = Static<typeof LoginDataSchema>;
 
 export const BlockedMemberSchema = Type.Object(
   {
@@ -133,6 +132,7 @@ export const BlockedMemberSchema = Type.Object(
   },
   { title: 'BlockedMember', description: '黑名单里的会员' },
 );
+export type BlockedMemberJson = Static<typeof BlockedMemberSchema>;
 
 export const MessageSchema = Type.Object(
   {
@@ -151,6 +151,7 @@ export const MessageSchema = Type.Object(
   },
   { title: 'Message', description: '一条消息' },
 );
+export type MessageJson = Static<typeof MessageSchema>;
 
 export const MessageSettingsSchema = Type.Object(
   {
@@ -160,13 +161,16 @@ export const MessageSettingsSchema = Type.Object(
   },
   { title: 'MessageSettings', description: '消息通知;审核通知不能关闭' },
 );
+export type MessageSettingsJson = Static<typeof MessageSettingsSchema>;
 
 export const PushKeySchema = Type.Object(
   { publicKey: Type.String({ description: 'VAPID 公钥(base64url);不发网页推送时为空' }) },
   { title: 'PushKey' },
 );
+export type PushKeyJson = Static<typeof PushKeySchema>;
 
 export const UnreadSchema = Type.Object({ unread: Type.Integer({ description: '未读消息数' }) }, { title: 'Unread' });
+export type UnreadJson = Static<typeof UnreadSchema>;
 
 export const DataExportSchema = Type.Object(
   {
@@ -176,8 +180,10 @@ export const DataExportSchema = Type.Object(
   },
   { title: 'DataExport', description: '我的数据导出' },
 );
+export type DataExportJson = Static<typeof DataExportSchema>;
 
 export const DataExportLinkSchema = Type.Object({ url: Type.String({ description: '一次有效到过期的下载地址' }), fileName: Type.String() }, { title: 'DataExportLink' });
+export type DataExportLinkJson = Static<typeof DataExportLinkSchema>;
 
 export const LoginDeviceSchema = Type.Object(
   {
@@ -191,6 +197,7 @@ export const LoginDeviceSchema = Type.Object(
   },
   { title: 'LoginDevice', description: '登录设备' },
 );
+export type LoginDeviceJson = Static<typeof LoginDeviceSchema>;
 
 export const HealthRecordSchema = Type.Object(
   {
@@ -203,6 +210,12 @@ export const HealthRecordSchema = Type.Object(
   },
   { title: 'HealthRecord', description: '心率或睡眠记录' },
 );
+export type HealthType2Json = Static<typeof HealthRecordSchema>;
+
+export const WAIST_REPORT_TITLE = '腰部健康评测';
+export const MOOD_REPORT_TITLE = '情绪自动思维心理测评';
+/** The self-assessments a report may be of. */
+export type ReportTitle = typeof WAIST_REPORT_TITLE | typeof MOOD_REPORT_TITLE;
 
 export const ReportSchema = Type.Object(
   {
@@ -216,6 +229,7 @@ export const ReportSchema = Type.Object(
   },
   { title: 'Report', description: '自测报告' },
 );
+export type ReportJson = Static<typeof ReportSchema>;
 
 export const HealthHomeSchema = Type.Object(
   {
@@ -226,6 +240,7 @@ export const HealthHomeSchema = Type.Object(
   },
   { title: 'HealthHome', description: '健康概览' },
 );
+export type HealthHomeJson = Static<typeof HealthHomeSchema>;
 
 export const MassageSessionSchema = Type.Object(
   {
@@ -238,10 +253,14 @@ export const MassageSessionSchema = Type.Object(
   },
   { title: 'MassageSession', description: '一次按摩' },
 );
+export type MassageSessionJson = Static<typeof MassageSessionSchema>;
+
+export const MassageDaySchema = Type.Object({ date: Type.String({ description: 'YYYY-MM-DD' }), minutes: Type.Integer() });
+export type MassageDayJson = Static<typeof MassageDaySchema>;
 
 export const MassageSummarySchema = Type.Object(
   {
-    days: Type.Array(Type.Object({ date: Type.String({ description: 'YYYY-MM-DD' }), minutes: Type.Integer() })),
+    days: Type.Array(MassageDaySchema),
     sessionCount: Type.Integer(),
     totalMinutes: Type.Integer(),
     topMode: nullable(Type.String()),
@@ -249,48 +268,4 @@ export const MassageSummarySchema = Type.Object(
   },
   { title: 'MassageSummary', description: '按摩统计' },
 );
-
-/** A paged list of records. */
-export const Page = <T extends TSchema>(record: T) =>
-  Type.Object({ records: Type.Array(record), total: Type.Integer(), current: Type.Integer(), size: Type.Integer() });
-
-/** The envelope of every JSON reply; a refusal has no "data". */
-export const Envelope = <T extends TSchema>(data: T) =>
-  Type.Object({
-    code: Type.Integer({ description: '200 成功;其他为拒绝,原因在 msg' }),
-    msg: Type.Optional(Type.String({ description: '给用户看的中文消息' })),
-    data: Type.Optional(nullable(data)),
-  });
-
-/** A reply with no data. */
-export const Done = Envelope(Type.Null());
-
-type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
-type Same<S extends TSchema, J> = Equal<Static<S>, J>;
-const sameShape = <Check extends true>(): Check | undefined => undefined;
-
-sameShape<Same<typeof SwiperSchema, SwiperListJson>>();
-sameShape<Same<typeof ArticleSchema, ArticleListJson>>();
-sameShape<Same<typeof HomeSchema, HomeDataJson>>();
-sameShape<Same<typeof LiveUrlSchema, LiveUrlJson>>();
-sameShape<Same<typeof RichTextSchema, RichTextJson>>();
-sameShape<Same<typeof ArticleCommentSchema, ArticleCommendJson>>();
-sameShape<Same<typeof PostSchema, CircleModelJson>>();
-sameShape<Same<typeof PictureSizeSchema, PictureSizeJson>>();
-sameShape<Same<typeof PostCommentSchema, CircleCommentJson>>();
-sameShape<Same<typeof UserInfoSchema, UserInfoJson>>();
-sameShape<Same<typeof LoginDataSchema, LoginDataJson>>();
-sameShape<Same<typeof LoginDeviceSchema, LoginDeviceJson>>();
-sameShape<Same<typeof BlockedMemberSchema, BlockedMemberJson>>();
-sameShape<Same<typeof MessageSchema, MessageJson>>();
-sameShape<Same<typeof MessageSettingsSchema, MessageSettingsJson>>();
-sameShape<Same<typeof UnreadSchema, UnreadJson>>();
-sameShape<Same<typeof DataExportSchema, DataExportJson>>();
-sameShape<Same<typeof DataExportLinkSchema, DataExportLinkJson>>();
-sameShape<Same<typeof HealthRecordSchema, HealthType2Json>>();
-sameShape<Same<typeof ReportSchema, ReportJson>>();
-sameShape<Same<typeof HealthHomeSchema, HealthHomeJson>>();
-sameShape<Same<typeof MassageSessionSchema, MassageSessionJson>>();
-sameShape<Same<typeof MassageSummarySchema, MassageSummaryJson>>();
-sameShape<Same<ReturnType<typeof Page<typeof PostSchema>>, PageJson<CircleModelJson>>>();
-sameShape<Same<ReturnType<typeof Envelope<typeof UserInfoSchema>>, ReplyEnvelope<UserInfoJson>>>();
+export type MassageSummaryJson = Static<typeof MassageSummarySchema>;
