@@ -8,18 +8,15 @@ import { pinnedTo, serverCpus } from '../support/cpu_pinning';
 const here = dirname(fileURLToPath(import.meta.url));
 
 export interface BareRoutes {
-  /** The address answering `replies[key]`, by GET and by POST. */
+  /** The address of the bare route `key`. */
   url(key: string): string;
   stop(): Promise<void>;
 }
 
-/** Starts the bare Fastify process answering each key with its fixed bytes, on the first server's CPUs. */
-export async function startBareRoutes(replies: Record<string, string>): Promise<BareRoutes> {
-  const dir = mkdtempSync(join(tmpdir(), 'tuvo-bare-'));
-  const file = join(dir, 'replies.json');
-  writeFileSync(file, JSON.stringify(replies));
-  const { command, args } = pinnedTo(serverCpus(0), process.execPath, ['--import', 'tsx', join(here, 'bare_route_server.ts'), file]);
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+/** Runs one of the bare servers on the first server's CPUs, until it says where it listens. */
+async function startBareServer(script: string, args: string[], cleanUp: () => void = () => undefined): Promise<BareRoutes> {
+  const { command, args: pinned } = pinnedTo(serverCpus(0), process.execPath, ['--import', 'tsx', join(here, script), ...args]);
+  const child = spawn(command, pinned, { stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   const base = await new Promise<string>((resolve, reject) => {
     child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
@@ -28,7 +25,7 @@ export async function startBareRoutes(replies: Record<string, string>): Promise<
       const match = /listening (\S+)/.exec(log);
       if (match) resolve(match[1]);
     });
-    child.on('exit', (code) => reject(new Error(`bare route exited (${code}): ${log}`)));
+    child.on('exit', (code) => reject(new Error(`${script} exited (${code}): ${log}`)));
   });
   return {
     url: (key) => `${base}/bare/${key}`,
@@ -36,7 +33,24 @@ export async function startBareRoutes(replies: Record<string, string>): Promise<
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
       await exited;
-      rmSync(dir, { recursive: true, force: true });
+      cleanUp();
     },
   };
+}
+
+/** The bare Fastify process answering each key with its fixed bytes, by GET and by POST. */
+export async function startBareRoutes(replies: Record<string, string>): Promise<BareRoutes> {
+  const dir = mkdtempSync(join(tmpdir(), 'tuvo-bare-'));
+  const file = join(dir, 'replies.json');
+  writeFileSync(file, JSON.stringify(replies));
+  return startBareServer('bare_route_server.ts', [file], () => rmSync(dir, { recursive: true, force: true }));
+}
+
+/**
+ * The bare Fastify process running the service's own statements with the bare driver on the service's
+ * store (its SQLite file, or its PostgreSQL database): `page?…`, `article/<id>` and `comment`. `base` is
+ * the service's address, which its replies put in front of picture paths.
+ */
+export function startBareQueries(store: string, base: string): Promise<BareRoutes> {
+  return startBareServer('bare_query_server.ts', [store, base]);
 }

@@ -85,3 +85,21 @@ export function medianResult(all: readonly LoadResult[]): LoadResult {
     total: all.reduce((sum, r) => sum + r.total, 0),
   };
 }
+
+/** A route and its bare twin, loaded in turns so both see the same state of the machine; medians of `runs` runs. */
+export async function sideBySide(
+  route: LoadRequest | LoadRequest[],
+  bare: LoadRequest,
+  { runs = 3, seconds = 2 }: { runs?: number; seconds?: number } = {},
+): Promise<{ measured: LoadResult; bare: LoadResult }> {
+  const targets = Array.isArray(route) ? route : [route];
+  await load(targets, { seconds: 1 });
+  await load([bare], { seconds: 1 });
+  const measured: LoadResult[] = [];
+  const bares: LoadResult[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    measured.push(await load(targets, { seconds }));
+    bares.push(await load([bare], { seconds }));
+  }
+  return { measured: medianResult(measured), bare: medianResult(bares) };
+}

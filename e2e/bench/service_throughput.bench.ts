@@ -3,27 +3,12 @@ import { serverCpus } from '../support/cpu_pinning';
 import { startService } from '../support/service';
 import { formBody, get, publishPost, signIn } from './api_client';
 import { startBareRoutes } from './bare_route';
-import { load, medianResult, type LoadRequest, type LoadResult } from './load';
+import { load, sideBySide, type LoadRequest } from './load';
 import { recordRows, type BenchRow } from './results';
 import { growSqliteTable } from './table_growth';
 import { throughputRows } from './throughput_rows';
 
-const RUNS = 3;
-const SECONDS = 2;
 const BUSY_POST_COMMENTS = 35_000;
-
-/** The route and its bare twin, loaded in turns so both see the same state of the machine; medians of the runs. */
-async function sideBySide(route: LoadRequest, bare: LoadRequest): Promise<{ measured: LoadResult; bare: LoadResult }> {
-  await load([route], { seconds: 1 });
-  await load([bare], { seconds: 1 });
-  const measured: LoadResult[] = [];
-  const bares: LoadResult[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    measured.push(await load([route], { seconds: SECONDS }));
-    bares.push(await load([bare], { seconds: SECONDS }));
-  }
-  return { measured: medianResult(measured), bare: medianResult(bares) };
-}
 
 test('service routes at 100 connections, side by side with a bare Fastify route', async () => {
   test.setTimeout(300_000);
