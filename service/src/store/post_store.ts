@@ -3,6 +3,7 @@ import type { CircleModelJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
+import { prepared } from '../db/prepared';
 import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { sizesOfText, sizesText, type PictureSize } from '../uploads/picture_size';
@@ -60,6 +61,8 @@ export class PostStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
+    this.byTime = this.shownPage('create_time');
+    this.byViews = this.shownPage('view_count');
     this.comments = groupedComments(db, POST_COMMENTS);
     this.views = new BatchedCounts(
       counts.db ?? db,
@@ -70,6 +73,18 @@ export class PostStore {
           .where('tuvo_id', '=', id)
           .execute(),
       counts,
+    );
+  }
+
+  private readonly byTime;
+  private readonly byViews;
+
+  private shownPage(ordering: 'create_time' | 'view_count') {
+    return prepared<PostRow, { size: number; offset: number }>((value) =>
+      this.posts()
+        .where('p.tuvo_id', 'in', this.db.selectFrom('posts').select('tuvo_id').where('hidden', '=', 0).orderBy(ordering, 'desc').orderBy('tuvo_id', 'desc').limit(value<number>('size')).offset(value<number>('offset')))
+        .orderBy(`p.${ordering}`, 'desc')
+        .orderBy('p.tuvo_id', 'desc'),
     );
   }
 
@@ -119,6 +134,10 @@ export class PostStore {
       .orderBy('tuvo_id', 'desc')
       .limit(page.size)
       .offset(page.offset);
+    if (!filtered) {
+      const [{ rows }, total] = await Promise.all([(order === 'count' ? this.byViews : this.byTime)(this.db, { size: page.size, offset: page.offset }), totalOf(this.db, 'posts')]);
+      return pageJson(rows.map((row) => postJson(row, false)), total, page);
+    }
     const [rows, count] = await Promise.all([
       this.posts().select('p.hidden').where('p.tuvo_id', 'in', pageIds).orderBy(`p.${ordering}`, 'desc').orderBy('p.tuvo_id', 'desc').execute(),
       filtered ? countOf(shown) : totalOf(this.db, 'posts'),
