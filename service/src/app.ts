@@ -24,7 +24,7 @@ import { ReplyCache } from './reply_cache';
 import { installRequestIdReply, requestId } from './request_id';
 import { installRequestLog } from './request_log';
 import { installReaderView } from './routes/reader_view';
-import { lazyChildLogger } from './lazy_child_logger';
+import { turnOffHotPaths } from './hot_paths';
 import { consoleRoutes } from './console/console_routes';
 import { installApiDocs } from './schemas/api_docs';
 import { installDecimalNumbers } from './schemas/decimal_numbers';
@@ -176,11 +176,11 @@ async function serveApp(app: FastifyInstance, config: ServiceConfig): Promise<vo
 }
 
 export async function buildApp(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  turnOffHotPaths(config.hotPathsOff);
   const app = Fastify({
     logger: options.logStream ? { level: config.logLevel, stream: options.logStream } : false,
     // Each request's line is our own (request_log.ts).
     logController: new LogController({ disableRequestLogging: true }),
-    childLoggerFactory: lazyChildLogger,
     genReqId: requestId,
     trustProxy: config.trustProxy,
     // A socket that neither sends nor takes a byte for this long is closed, which ends a stalled body.

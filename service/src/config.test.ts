@@ -24,6 +24,7 @@ describe('settings', () => {
     [{ METRICS_PORT: 'prometheus' }, 'METRICS_PORT must be a whole number from 0 to 65535, not "prometheus"'],
     [{ PUSH_MODE: 'log,pigeon' }, 'PUSH_MODE must list some of log, fcm, apns, webpush, not "log,pigeon"'],
     [{ PUSH_MODE: 'webpush', WEB_PUSH_PUBLIC_KEY: 'public' }, 'WEB_PUSH_PUBLIC_KEY, WEB_PUSH_PRIVATE_KEY and WEB_PUSH_SUBJECT must be set when PUSH_MODE has webpush'],
+    [{ HOT_PATHS_OFF: 'reply-cache,speed' }, 'HOT_PATHS_OFF must be one of reply-cache, prepared-queries, grouped-lookups, grouped-comments, batched-counts, not "speed"'],
   ])('refuses %o', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
   });
@@ -41,6 +42,8 @@ describe('settings', () => {
     [{ METRICS_PORT: '9464' }, { metricsPort: 9464 }],
     [{}, { pushMode: ['log'] }],
     [{ PUSH_MODE: ' fcm, apns ,fcm' }, { pushMode: ['fcm', 'apns'] }],
+    [{}, { hotPathsOff: [] }],
+    [{ HOT_PATHS_OFF: 'reply-cache, batched-counts' }, { hotPathsOff: ['reply-cache', 'batched-counts'] }],
   ])('reads %o', (env, expected) => {
     expect(configFromEnv(env)).toMatchObject(expected);
   });

@@ -4,6 +4,7 @@ import { SERVICE_DIR } from './service_dir';
 import type { BodyRateFloor } from './body_rate';
 import { PASSWORD_COST, type ScryptCost } from './console/passwords';
 import type { S3Settings } from './uploads/s3_blob_store';
+import { HOT_PATHS, type HotPath } from './hot_paths';
 
 export type SmsMode = 'console' | 'test' | 'http';
 export type PushMode = 'log' | 'fcm' | 'apns' | 'webpush';
@@ -136,6 +137,10 @@ function pushModes(value: string, env: string): PushMode[] {
   const unknown = modes.find((mode) => !(PUSH_MODES as readonly string[]).includes(mode));
   if (modes.length === 0 || unknown !== undefined) throw new ConfigError(`${env} must list some of ${PUSH_MODES.join(', ')}, not "${value}"`);
   return [...new Set(modes)] as PushMode[];
+}
+
+function hotPathList(value: string, env: string): HotPath[] {
+  return list(value).map((name) => oneOf(HOT_PATHS)(name, env));
 }
 
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
@@ -299,6 +304,7 @@ export const SETTINGS = {
   sessionMaxDays: setting('SESSION_MAX_DAYS', '180', 'Days after sign-in that every session ends, used or not', wholeNumber(1, 3650)),
   shutdownGraceSeconds: setting('SHUTDOWN_GRACE_SECONDS', '10', 'Seconds requests in flight may take to finish after SIGTERM', wholeNumber(0, 600)),
   metricsToken: setting('METRICS_TOKEN', '', 'Serves GET /metrics on the service\'s port to requests with "Authorization: Bearer …" of this text (at least 16 characters); empty: not there', secret(16)),
+  hotPathsOff: setting('HOT_PATHS_OFF', '', `For benchmarks only: speed-ups to turn off, comma-separated (${HOT_PATHS.join(', ')}); empty: all on`, hotPathList),
   metricsPort: setting('METRICS_PORT', '', 'Serves GET /metrics on this port of HOST instead (0 picks a free one), for a private network; empty: none', optional(wholeNumber(0, 65535))),
 };
 

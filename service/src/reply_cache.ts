@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import { hotPathOn } from './hot_paths';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TTL_MS = 2000;
@@ -22,6 +23,8 @@ export class ReplyCache {
   private generation = 0;
   // The same for the addresses under each path `forget` was given, so forgetting one leaves the rest kept.
   private readonly forgotten = new Map<string, number>();
+
+  private readonly ttlMs = hotPathOn('reply-cache') ? TTL_MS : 0;
 
   constructor(private readonly now: () => number) {}
 
@@ -105,7 +108,7 @@ export class ReplyCache {
 
   // A clock set back leaves no copy kept for longer than its time.
   private fresh(at: number, now: number): boolean {
-    return now >= at && now - at < TTL_MS;
+    return now >= at && now - at < this.ttlMs;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
 import type { Db } from './database';
+import { hotPathOn } from '../hot_paths';
 
 const PLACEHOLDER = Symbol('placeholder');
 
@@ -38,6 +39,7 @@ export type Executor = Pick<Db, 'executeQuery'>;
 export function prepared<Row, Values extends Record<string, unknown>>(
   build: (value: Slot) => Compilable<Row>,
 ): (executor: Executor, values: Values) => Promise<QueryResult<Row>> {
+  if (!hotPathOn('prepared-queries')) return (executor, values) => executor.executeQuery(build((name) => values[name] as never).compile());
   const query = withStandIns<Row, string>(build(standIn).compile());
   return (executor, values) => executor.executeQuery(query((name) => values[name]));
 }

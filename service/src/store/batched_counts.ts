@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { hotPathOn } from '../hot_paths';
 
 /** How often counts are written, and where a failed write is reported (the counts are kept and tried again). */
 export interface CountSettings {
@@ -40,6 +41,8 @@ export class BatchedCounts {
     }
     this.pending.set(id, (this.pending.get(id) ?? 0) + 1);
     this.added.set(id, (this.added.get(id) ?? 0) + 1);
+    // Without batching (measured by the benchmark) each count is written as it comes.
+    if (!hotPathOn('batched-counts')) void this.flush().catch(this.settings.onError);
   }
 
   /** Counts added here since the start, written or not: what a count shown earlier has grown by since. */

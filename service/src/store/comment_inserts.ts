@@ -2,6 +2,7 @@ import { sql, type CompiledQuery } from 'kysely';
 import type { Db } from '../db/database';
 import { standIn, withStandIns } from '../db/prepared';
 import { GroupedWrites, type GroupWriter } from './grouped_writes';
+import { hotPathOn } from '../hot_paths';
 
 export interface NewComment {
   /** The post or article it is on. */
@@ -40,7 +41,7 @@ function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
   // A group's statement depends only on how many comments it holds: each size is written out once.
   const bySize = new Map<number, GroupStatement>();
   const statementOf = (db: Db, size: number): GroupStatement => {
-    let statement = bySize.get(size);
+    let statement = hotPathOn('prepared-queries') ? bySize.get(size) : undefined;
     if (!statement) {
       // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
       const rows = sql.join(

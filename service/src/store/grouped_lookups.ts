@@ -1,3 +1,5 @@
+import { hotPathOn } from '../hot_paths';
+
 interface Waiting<Value> {
   resolve: (value: Value | undefined) => void;
   reject: (error: unknown) => void;
@@ -18,6 +20,7 @@ export class GroupedLookups<Key, Value> {
   constructor(private readonly find: (keys: Key[]) => Promise<Map<Key, Value>>) {}
 
   get(key: Key): Promise<Value | undefined> {
+    if (!hotPathOn('grouped-lookups')) return this.find([key]).then((found) => found.get(key));
     return new Promise((resolve, reject) => {
       const same = this.waiting.get(key);
       if (same) {

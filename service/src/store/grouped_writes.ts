@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { hotPathOn } from '../hot_paths';
 
 /** Writes a group of items through the database or transaction given; one result per item, in their order. */
 export type GroupWriter<Item, Result> = (db: Db, items: Item[]) => Promise<Result[]>;
@@ -32,6 +33,7 @@ export class GroupedWrites<Item, Result> {
   ) {}
 
   run(item: Item): Promise<Result> {
+    if (!hotPathOn('grouped-comments')) return this.atomically([item]).then(([result]) => result);
     return new Promise<Result>((resolve, reject) => {
       this.queue.push({ item, resolve, reject });
       if (this.running) return;
