@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { startPostgresServer, type PostgresServer } from '../../service/src/testing/postgres_server';
+import { startPostgresServer, type PostgresServer } from '@tuvo/service/testing';
 import { serverCpus } from '../support/cpu_pinning';
 import { startService, type RunningService } from '../support/service';
 import { formBody, get, publishPost, signIn, type SignedIn } from './api_client';

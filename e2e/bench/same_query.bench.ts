@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
-import { startPostgresServer } from '../../service/src/testing/postgres_server';
+import { startPostgresServer } from '@tuvo/service/testing';
 import { serverCpus } from '../support/cpu_pinning';
 import { startService } from '../support/service';
 import { formBody, get, publishPost, signIn, type SignedIn } from './api_client';
