@@ -8,7 +8,10 @@ async function memberSees(service: ServiceHarness): Promise<unknown[]> {
   const member = await service.signIn('13600000901');
   const saves = await Promise.all(['一', '二', '三'].map((text) => service.post('/api/wx_app/tuvoComment/save', { TuvoId: 1, commentContent: `第${text}条` }, member)));
   const fresh = { ...member, 'cache-control': 'no-cache' };
-  const seen: unknown[] = [saves, await service.get('/api/wx_app/tuvo/page?currentPage=1&pageSize=10', fresh), await service.get('/api/wx_app/tuvoComment/page/1', member)];
+  // Saves sent together may be stored in any order.
+  const comments = (await service.get('/api/wx_app/tuvoComment/page/1', member)).data as { records: { commentContent: string; tuvocommentId?: number }[] };
+  const stored = comments.records.map(({ tuvocommentId: _id, ...comment }) => comment).sort((a, b) => a.commentContent.localeCompare(b.commentContent));
+  const seen: unknown[] = [saves, await service.get('/api/wx_app/tuvo/page?currentPage=1&pageSize=10', fresh), stored];
   for (let i = 0; i < 2; i += 1) seen.push(await service.get('/api/wx_app/article/detail/1'));
   seen.push(await service.get('/api/wx_app/message/unread', member));
   await service.restart();
