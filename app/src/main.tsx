@@ -1,9 +1,11 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { installDialogs } from './framework/dialogs';
 import { installOverlay } from './framework/overlay';
 import { installScreenAdaptation } from './framework/screen_adapt';
 import { toastOverlay } from './framework/toast_overlay';
 import { installPlatform, platformStores } from './platform/install_platform';
+import { stackDialogs } from './common_ui/stack_dialogs';
 import { HomeController } from './home/home_controller';
 import { MyApp } from './my_app';
 import { MassageUploadQueue } from './request/massage_upload_queue';
@@ -22,6 +24,7 @@ async function start(): Promise<void> {
   // Nothing renders before the store is loaded: every later read is synchronous.
   const [ports] = await Promise.all([installPlatform(), StoreUtils.open(store, secrets)]);
   installOverlay(toastOverlay);
+  installDialogs(stackDialogs);
   // A cold start waits for the home tab's titles: their request leaves before anything draws.
   const homeArrived = HomeController.requestEarly();
   // Diary sessions that could not be sent last time go now, with the one that was running when the app went away.

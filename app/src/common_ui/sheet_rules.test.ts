@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayText, flipChip, listSheetHeight, selectedChipText, type ChipItem } from './sheet_rules';
+import type { ChipItem } from '../framework/dialogs';
+import { birthdayText, flipChip, listSheetHeight, selectedChipText } from './sheet_rules';
 
 describe('the bottom sheets', () => {
   it.each([

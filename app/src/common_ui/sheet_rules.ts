@@ -1,3 +1,5 @@
+import type { ChipItem } from '../framework/dialogs';
+
 /** The list sheet's height: 70 units a row (+50) below 7 rows, else a fixed 300 px that scrolls. */
 export function listSheetHeight(itemCount: number): { value: number; scaled: boolean } {
   return itemCount < 7 ? { value: itemCount * 70 + 50, scaled: true } : { value: 300, scaled: false };
@@ -7,11 +9,6 @@ export function listSheetHeight(itemCount: number): { value: number; scaled: boo
 export function birthdayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-export interface ChipItem {
-  title: string;
-  is_select: unknown;
 }
 
 /** Flips a chip in the caller's own map: true becomes false, anything else true. */

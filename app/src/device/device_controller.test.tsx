@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../framework/controller';
 import type { RouteFactory } from '../framework/navigator';
-import { NavigatorHost } from '../framework/navigator_host';
 import { Registry } from '../framework/registry';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { VirtualCentral } from '../platform/ble/virtual_central';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedAppLifecycle } from '../platform/testing/scripted_app_lifecycle';
-import { freshStack, freshStore } from '../request/testing/app_test_stack';
+import { freshStack, freshStore, recordDialogs } from '../request/testing/app_test_stack';
 import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import type { RouteName } from '../routes/route_names';
 import { DeviceController } from './device_controller';
-import { prefetchDialogs } from '../utils/alert_utils';
 
 const OPENING = ['FAFB1AAAB9', 'FAFB16AAB5'];
 
@@ -73,9 +71,6 @@ function countUpdates(controller: Controller): () => number {
   controller.subscribe(() => (updates += 1));
   return () => updates;
 }
-
-// The dialogs' chunk is here, as it is once the home tab has drawn (its first transform is slow on a busy machine).
-beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -334,18 +329,15 @@ describe('leaving', () => {
   });
 
   it('asks "是否退出操作页面" once a device was found and ends the session on "确定"', async () => {
-    render(<NavigatorHost nav={Nav} />);
+    const dialogs = recordDialogs();
     const controller = await openReadySession();
-    act(() => controller.disConnectDevice());
-    expect(screen.getByText('是否退出操作页面')).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByText('取消'));
-    });
+    controller.disConnectDevice();
+    expect(dialogs.last('confirm')).toMatchObject({ title: '是否退出操作页面', leftText: '取消', rightText: '确定' });
+    expect(Nav.describe()).toEqual(['/tabs', '/deviceOperation', '<dialog>']);
+    dialogs.pressLeft();
     expect(Nav.describe()).toEqual(['/tabs', '/deviceOperation']);
-    act(() => controller.disConnectDevice());
-    await act(async () => {
-      fireEvent.click(screen.getByText('确定'));
-    });
+    controller.disConnectDevice();
+    dialogs.pressRight();
     expect(Nav.describe()).toEqual(['/tabs']);
     await wait(100);
     expect(central.connected).toBe(false);

@@ -1,4 +1,4 @@
-import type { ChipItem } from '../common_ui/sheet_rules';
+import type { ChipItem } from '../framework/dialogs';
 
 /** A single-choice question of the archive: its options and the one pre-selected while unanswered. */
 export interface SingleChoice {

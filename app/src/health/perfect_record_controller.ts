@@ -1,4 +1,4 @@
-import type { ChipItem } from '../common_ui/sheet_rules';
+import type { ChipItem } from '../framework/dialogs';
 import { BottomSheetModal } from '../common_ui/modal_bottom_sheet';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';

@@ -5,7 +5,7 @@ import { sh, sw } from '../framework/screen_adapt';
 import { prefetchToast } from '../framework/toast_overlay';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
-import { prefetchDialogs } from '../utils/alert_utils';
+import { prefetchDialogs } from '../common_ui/stack_dialogs';
 import { usePrivacyCheck } from '../window/privacy_check';
 import { ArticleGrid } from './article_grid';
 import { HomeBanner } from './home_banner';

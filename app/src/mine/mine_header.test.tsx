@@ -5,7 +5,8 @@ import { UserInfoModel } from '../model/user_info_model';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { MineHeader } from './mine_header';
-import { prefetchDialogs } from '../utils/alert_utils';
+import { prefetchDialogs, stackDialogs } from '../common_ui/stack_dialogs';
+import { installDialogs } from '../framework/dialogs';
 
 const DEFAULT_AVATAR = '/images/mine/default_header.png';
 
@@ -14,6 +15,7 @@ beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(() => {
   freshStack();
+  installDialogs(stackDialogs);
 });
 
 function renderHeader(userInfo: UserInfoModel | undefined) {

@@ -1,5 +1,6 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import type { InputRequest } from '../framework/dialogs';
 import { sh } from '../framework/screen_adapt';
 import { Overlay } from '../framework/overlay';
 import { inputMaxLength, inputRefusal } from './input_check';
@@ -37,14 +38,7 @@ export function TwoButtonDialog({ title, content, leftText, rightText, onLeft, o
   );
 }
 
-interface InputDialogProps {
-  title: string;
-  placeholder: string;
-  type: 'text' | 'number';
-  close: () => void;
-  /** Gets the checked text; the dialog closes when it gives true, or once its promise does, and keeps the text otherwise. */
-  onConfirm: (text: string) => boolean | Promise<boolean>;
-}
+type InputDialogProps = InputRequest & { close: () => void };
 
 export function InputDialog({ title, placeholder, type, close, onConfirm }: InputDialogProps) {
   const [text, setText] = useState('');

@@ -8,7 +8,9 @@ import type { RecordingAppExit } from '../platform/testing/recording_app_exit';
 import { freshStack } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import type { RouteName } from '../routes/route_names';
-import { AlertUtils, prefetchDialogs } from './alert_utils';
+import { AlertUtils } from './alert_utils';
+import { prefetchDialogs, stackDialogs } from '../common_ui/stack_dialogs';
+import { installDialogs } from '../framework/dialogs';
 
 /** A click, letting the dialog's button settle its own async handler. */
 async function tap(element: HTMLElement): Promise<void> {
@@ -25,6 +27,7 @@ beforeAll(() => prefetchDialogs(), 60_000);
 
 beforeEach(() => {
   overlay = freshStack(blankRoutes<RouteName>({ '/tabs': () => <p>tabs</p> }));
+  installDialogs(stackDialogs);
   appExit = installFakePorts().appExit as RecordingAppExit;
   render(<NavigatorHost nav={Nav} />);
 });

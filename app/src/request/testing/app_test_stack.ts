@@ -1,10 +1,12 @@
 import type { LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../../config';
 import type { Controller, RouteArgs } from '../../framework/controller';
+import { installDialogs } from '../../framework/dialogs';
 import type { Navigator, RouteFactory } from '../../framework/navigator';
 import { installOverlay } from '../../framework/overlay';
 import { Registry, type ControllerType } from '../../framework/registry';
 import { blankRoutes } from '../../framework/testing/blank_routes';
+import { RecordingDialogs } from '../../framework/testing/recording_dialogs';
 import { RecordingOverlay } from '../../framework/testing/recording_overlay';
 import { loginToken } from '../../model/user_info_model';
 import { MemoryKeyValueStore } from '../../platform/testing/memory_kv_store';
@@ -14,13 +16,24 @@ import { StoreUtils } from '../../utils/store_utils';
 import { Endpoints } from '../endpoints';
 import { RequestManager } from '../requestManager';
 
-/** An empty registry, a recording overlay and `routes` (empty screens by default) with the tab shell at the bottom. */
+/**
+ * An empty registry, a recording overlay, recording dialogs and `routes` (empty screens by default) with the
+ * tab shell at the bottom.
+ */
 export function freshStack(routes: Record<RouteName, RouteFactory> = blankRoutes<RouteName>()): RecordingOverlay {
   Registry.reset();
   const overlay = new RecordingOverlay();
   installOverlay(overlay);
+  recordDialogs();
   Nav.install({ routes, home: '/tabs', login: () => null });
   return overlay;
+}
+
+/** Installs fresh recording dialogs, whose entries go on the app's stack. */
+export function recordDialogs(): RecordingDialogs {
+  const dialogs = new RecordingDialogs(Nav);
+  installDialogs(dialogs);
+  return dialogs;
 }
 
 /** Opens an empty in-memory store as the app's, signed out. */

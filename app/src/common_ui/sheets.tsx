@@ -1,19 +1,18 @@
 import { DatePicker, Picker, Popup } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import type { ChipSheetRequest, DateSheetRequest, ListSheetRequest, SheetAction, TimeSheetRequest } from '../framework/dialogs';
 import { Overlay } from '../framework/overlay';
 import { sh, sw } from '../framework/screen_adapt';
-import { Ports } from '../platform/ports';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
-import { Nav } from '../routes/nav';
-import { showConfirmDialog } from '../utils/alert_utils';
-import { birthdayText, flipChip, listSheetHeight, selectedChipText, type ChipItem } from './sheet_rules';
-import './modal_bottom_sheet.css';
+import { flipChip, listSheetHeight, selectedChipText } from './sheet_rules';
+import './sheets.css';
 
-export type SheetCallback = (answer: string) => void;
-
-const MINI_CODE = '/images/home/2.0x/mini_code.jpeg';
+/** Every sheet gets the way to close its stack entry. */
+interface Closable {
+  close: () => void;
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 const TIME_COLUMNS = [
@@ -34,7 +33,7 @@ function SheetBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: ()
   );
 }
 
-function ListSheet({ items, chosen, close, callback }: { items: readonly string[]; chosen: string; close: () => void; callback: SheetCallback }) {
+export function ListSheet({ items, chosen, close, onChoose }: ListSheetRequest & Closable) {
   const [current, setCurrent] = useState(chosen);
   const height = listSheetHeight(items.length);
   return (
@@ -48,7 +47,7 @@ function ListSheet({ items, chosen, close, callback }: { items: readonly string[
               return;
             }
             close();
-            callback(current);
+            onChoose(current);
           }}
         />
         <div className="sheet-list" role="listbox">
@@ -71,7 +70,7 @@ function ListSheet({ items, chosen, close, callback }: { items: readonly string[
   );
 }
 
-function WarpSheet({ items, close, callback }: { items: ChipItem[]; close: () => void; callback: SheetCallback }) {
+export function ChipSheet({ items, close, onChoose }: ChipSheetRequest & Closable) {
   const [, redraw] = useState(0);
   return (
     <Popup visible getContainer={null} onMaskClick={close} bodyClassName="sheet-body sheet-rounded">
@@ -85,7 +84,7 @@ function WarpSheet({ items, close, callback }: { items: ChipItem[]; close: () =>
               return;
             }
             close();
-            callback(text);
+            onChoose(text);
           }}
         />
         <div className="sheet-chips" style={{ gap: sw(10), padding: sw(15) }}>
@@ -109,16 +108,14 @@ function WarpSheet({ items, close, callback }: { items: ChipItem[]; close: () =>
   );
 }
 
-function SaveAssetImageSheet({ close }: { close: () => void }) {
+export function SaveSheet({ close, onSave }: Closable & { onSave: () => void }) {
   return (
     <Popup visible getContainer={null} onMaskClick={close} bodyClassName="sheet-transparent" maskStyle={{ background: 'rgba(0,0,0,0.35)' }}>
       <div className="sheet-save">
         <button
           type="button"
           style={{ ...Styles.normalText_14, height: sh(60) }}
-          onClick={async () => {
-            if (await BottomSheetModal.requestPermission()) await BottomSheetModal.saveAssetImage();
-          }}
+          onClick={onSave}
         >
           保存图片
         </button>
@@ -130,13 +127,7 @@ function SaveAssetImageSheet({ close }: { close: () => void }) {
   );
 }
 
-/** One choice of an action sheet; the sheet closes before it runs. */
-export interface SheetAction {
-  text: string;
-  onPick: () => void;
-}
-
-function ActionSheet({ actions, close }: { actions: readonly SheetAction[]; close: () => void }) {
+export function ActionSheet({ actions, close }: Closable & { actions: readonly SheetAction[] }) {
   return (
     <Popup visible getContainer={null} onMaskClick={close} bodyClassName="sheet-transparent" maskStyle={{ background: 'rgba(0,0,0,0.35)' }}>
       <div className="sheet-save" role="menu">
@@ -162,85 +153,24 @@ function ActionSheet({ actions, close }: { actions: readonly SheetAction[]; clos
   );
 }
 
-/** The pickers that slide up from the bottom; each sits on the route stack, so going back closes it. */
-export class BottomSheetModal {
-  static showListSheet(callback: SheetCallback, items: readonly string[], chosen: string): void {
-    Nav.showOverlay('sheet', (close) => <ListSheet items={items} chosen={chosen} close={close} callback={callback} />);
-  }
+export function DateSheet({ title, min, max, value, close, onChoose }: DateSheetRequest & Closable) {
+  return (
+    <DatePicker visible getContainer={null} precision="day" min={min} max={max} defaultValue={value} title={title} onClose={close} onConfirm={onChoose} />
+  );
+}
 
-  /** Chip flips stay in the caller's `items`, even when the sheet is cancelled. */
-  static showWarpSheet(callback: SheetCallback, items: ChipItem[]): void {
-    Nav.showOverlay('sheet', (close) => <WarpSheet items={items} close={close} callback={callback} />);
-  }
-
-  static showBirthdaySheet(callback: SheetCallback): void {
-    const today = new Date();
-    Nav.showOverlay('sheet', (close) => (
-      <DatePicker
-        visible
-        getContainer={null}
-        precision="day"
-        min={new Date(1950, 0, 1)}
-        max={today}
-        defaultValue={today}
-        title="选择生日"
-        onClose={close}
-        onConfirm={(date) => callback(birthdayText(date))}
-      />
-    ));
-  }
-
-  /** An hour and a quarter of an hour, as "HH:mm". */
-  static showTimeSheet(callback: SheetCallback, title: string, value: string): void {
-    const [hour = '09', minute = '00'] = value.split(':');
-    Nav.showOverlay('sheet', (close) => (
-      <Picker
-        visible
-        getContainer={null}
-        title={title}
-        columns={TIME_COLUMNS}
-        defaultValue={[hour, minute]}
-        onClose={close}
-        onConfirm={(values) => callback(`${String(values[0] ?? hour)}:${String(values[1] ?? minute)}`)}
-      />
-    ));
-  }
-
-  /** A list of actions over "取消". */
-  static showActionSheet(actions: readonly SheetAction[]): void {
-    Nav.showOverlay('sheet', (close) => <ActionSheet actions={actions} close={close} />);
-  }
-
-  static showSaveAssetImageSheet(): void {
-    Nav.showOverlay('sheet', (close) => <SaveAssetImageSheet close={close} />);
-  }
-
-  /** True when adding to the album is allowed; otherwise offers the way to the system settings. */
-  static async requestPermission(): Promise<boolean> {
-    const status = await Ports().permissions.request('photosAdd');
-    if (status === 'granted') return true;
-    showConfirmDialog({ title: '您需要授予相册权限', content: '请到您的手机设置打开相册的权限', leftText: '取消', rightText: '确定' }, () => {
-      void Ports().permissions.openAppSettings();
-    });
-    return false;
-  }
-
-  static async saveAssetImage(): Promise<void> {
-    try {
-      const response = await fetch(MINI_CODE);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const result = await Ports().albumSaver.savePicture(bytes, 'mini_code.jpeg', 'image/jpeg');
-      if (!result) {
-        Overlay.toast('保存失败,请重试');
-        return;
-      }
-      if (result.isSuccess) {
-        Overlay.toast('保存成功,请到相册查看');
-        Nav.back();
-      }
-    } catch (error) {
-      Overlay.toast(`保存失败,请重试:${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
+/** An hour and a quarter of an hour, as "HH:mm". */
+export function TimeSheet({ title, value, close, onChoose }: TimeSheetRequest & Closable) {
+  const [hour = '09', minute = '00'] = value.split(':');
+  return (
+    <Picker
+      visible
+      getContainer={null}
+      title={title}
+      columns={TIME_COLUMNS}
+      defaultValue={[hour, minute]}
+      onClose={close}
+      onConfirm={(values) => onChoose(`${String(values[0] ?? hour)}:${String(values[1] ?? minute)}`)}
+    />
+  );
 }
