@@ -6,6 +6,17 @@ import tseslint from 'typescript-eslint';
 
 const subsystems = ['device', 'login', 'mine', 'home', 'h5', 'community', 'assessment', 'health'];
 
+// Controllers and the layers under the screens draw nothing: they ask `Dialogs` (framework/dialogs.ts) for dialogs and
+// sheets. No antd-mobile, and no module of ours that draws (a .tsx one) but PictureUtils, whose other helpers they use.
+const drawingZones = [
+  {
+    target: ['./app/src/**/*_controller.ts', './app/src/{request,model,platform,utils,common_ui}/**/!(*.test).ts'],
+    from: ['./app/src/**/*.tsx', './node_modules/antd-mobile/**', './node_modules/antd-mobile-icons/**'],
+    except: ['**/app/src/utils/picture_utils.tsx'],
+    message: 'Only screens draw: ask Dialogs for dialogs and sheets.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'app/ios/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'scripts/**'] },
   js.configs.recommended,
@@ -62,13 +73,20 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: subsystems
-            .filter((other) => other !== name)
-            .map((other) => ({ target: `./app/src/${name}`, from: `./app/src/${other}`, message: 'Open other subsystems by route name.' })),
+          zones: [
+            ...subsystems
+              .filter((other) => other !== name)
+              .map((other) => ({ target: `./app/src/${name}`, from: `./app/src/${other}`, message: 'Open other subsystems by route name.' })),
+            ...drawingZones,
+          ],
         },
       ],
     },
   })),
+  {
+    files: ['app/src/{request,model,platform,utils,common_ui}/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: drawingZones }] },
+  },
   {
     // Controllers stay free of React so they run in plain unit tests.
     files: ['app/src/**/*_controller.ts'],
