@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { freshStack, topScreen } from '../request/testing/app_test_stack';
+import { freshStack, recordDialogs, topScreen } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { WaistTestController } from './waist_test_controller';
 
@@ -82,8 +82,12 @@ describe('WaistTestController', () => {
   });
 
   it('asks before leaving and leaves nothing behind', () => {
+    const dialogs = recordDialogs();
     Nav.to('/waistTest');
     controller.backClick();
     expect(Nav.describe()).toEqual(['/tabs', '/waistTest', '<dialog>']);
+    expect(dialogs.last('confirm')).toMatchObject({ title: '提示', content: '是否退出当前评测页面,结果将不会保存', rightText: '确认', closesOnOutsideTap: false });
+    dialogs.pressRight();
+    expect(Nav.describe()).toEqual(['/tabs']);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { BlockedMemberModel } from '../model/blocked_member_model';
 import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
+import { freshApp, openScreen, recordDialogs, restoreSession, signIn, startController, topScreen, type Session } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { CircleDetailController } from './circle_detail_controller';
@@ -88,5 +89,22 @@ describe('CircleDetailController against the service', () => {
     screen.setCommentInput('只发一次');
     expect(await Promise.all([screen.commendCircle(), screen.commendCircle()])).toEqual([true, false]);
     await eventually(() => expect(screen.comments.filter((c) => c.commentContent === '只发一次')).toHaveLength(1));
+  });
+
+  it('the post\'s "..." offers 举报 and 拉黑; 拉黑 asks first, then blocks the author and closes the screen', async () => {
+    const { overlay, screen } = await detail({ circle_id: String(post.tuvoid) });
+    const dialogs = recordDialogs();
+    await signIn(service, '13712340005');
+    await eventually(() => expect(screen.post).toBeDefined());
+    screen.postMoreClick();
+    expect(dialogs.last('actionSheet').actions.map((action) => action.text)).toEqual(['举报', '拉黑']);
+    dialogs.pick('拉黑');
+    expect(dialogs.titles()).toEqual([`确定拉黑“${post.nickName}”吗？`]);
+    expect(Nav.describe().at(-1)).toBe('<dialog>');
+    dialogs.pressRight();
+    await eventually(() => expect(overlay.toasts).toEqual(['已拉黑，你将不再看到对方的动态和评论']));
+    expect(topScreen()).toBe('/tabs');
+    const blocked = await new RequestManager().get(Endpoints.blockList);
+    expect(BlockedMemberModel.listFromJson(blocked?.data).map((member) => member.json.userId)).toEqual([post.userId]);
   });
 });

@@ -5,7 +5,7 @@ import { Registry } from '../framework/registry';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, openScreen, signInFresh } from '../request/testing/app_test_stack';
+import { freshApp, freshStack, openScreen, recordDialogs, signInFresh } from '../request/testing/app_test_stack';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import type { RouteName } from '../routes/route_names';
 import { Nav } from '../routes/nav';
@@ -108,5 +108,34 @@ describe('what a form sends', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('what a form asks', () => {
+  const heartRate = () => {
+    const form = new InputHeartRateController();
+    return { form, askValue: () => form.heartInput() };
+  };
+  const sleep = () => {
+    const form = new InputSleepController();
+    return { form, askValue: () => form.sleepInput() };
+  };
+
+  it.each([
+    ['heart-rate', heartRate, '心率', '请输入心率(0~200)'],
+    ['sleep', sleep, '睡眠', '请输入睡眠时间(1~10)'],
+  ])('the %s form asks for its value on the number keyboard and for the remark as text', async (_name, make, title, placeholder) => {
+    freshStack();
+    const dialogs = recordDialogs();
+    const { form, askValue } = make();
+    let updates = 0;
+    form.subscribe(() => (updates += 1));
+    askValue();
+    expect(dialogs.last('input')).toMatchObject({ title, placeholder, type: 'number' });
+    await dialogs.type('7');
+    form.desInput();
+    expect(dialogs.last('input')).toMatchObject({ title: '备注', placeholder: '请输入备注', type: 'text' });
+    await dialogs.type('饭后');
+    expect([form.value, form.remark, updates, Nav.describe()]).toEqual(['7', '饭后', 2, ['/tabs']]);
   });
 });

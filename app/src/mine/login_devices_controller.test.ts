@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
+import { eventually } from '../framework/testing/eventually';
 import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 // eslint-disable-next-line import-x/no-restricted-paths -- the list shows what the login screen sent
 import { LoginController } from '../login/login_controller';
@@ -9,7 +10,7 @@ import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedDeviceInfo } from '../platform/testing/scripted_device_info';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, signIn, type Session } from '../request/testing/app_test_stack';
+import { freshApp, recordDialogs, signIn, type Session } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { LoginDevicesController } from './login_devices_controller';
@@ -63,14 +64,17 @@ describe('LoginDevicesController', () => {
     ]);
   });
 
-  it('signs out one other device, which the service then refuses', async () => {
+  it('signs out one other device once asked, which the service then refuses', async () => {
     const { elsewhere, here } = await signedInTwice();
     const c = new LoginDevicesController();
     await c.load();
-    await c.end(c.others[0]);
+    const dialogs = recordDialogs();
+    c.endClick(c.others[0]);
+    expect(dialogs.titles()).toEqual(['确定让“未知设备”退出登录吗？']);
+    dialogs.pressRight();
+    await eventually(() => expect(overlay.toasts).toContain('已退出该设备'));
     expect([await accepted(elsewhere), await accepted(here)]).toEqual([false, true]);
     expect(c.devices).toHaveLength(1);
-    expect(overlay.toasts).toContain('已退出该设备');
   });
 
   it('"退出其他设备" ends every session but this one', async () => {
