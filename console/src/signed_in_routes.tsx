@@ -4,6 +4,7 @@ import { RoleGate } from './layout/role_gate';
 import { lazyPage } from './lazy_page';
 
 // One chunk per page: the editor pages alone bring TipTap.
+const AnnouncementsPage = lazyPage(() => import('./pages/announcements_page'), 'AnnouncementsPage');
 const ArticleEditPage = lazyPage(() => import('./pages/article_edit_page'), 'ArticleEditPage');
 const ArticlesPage = lazyPage(() => import('./pages/articles_page'), 'ArticlesPage');
 const AuditPage = lazyPage(() => import('./pages/audit_page'), 'AuditPage');
@@ -34,6 +35,7 @@ export function SignedInRoutes() {
           <Route path="rich-texts/new" element={<RichTextEditPage />} />
           <Route path="rich-texts/:id" element={<RichTextEditPage />} />
           <Route path="live" element={<LivePage />} />
+          <Route path="announcements" element={<AnnouncementsPage />} />
         </Route>
         <Route element={<RoleGate role="moderator" />}>
           <Route path="reports" element={<ReportsPage />} />

@@ -206,3 +206,19 @@ export const HeldCommentSchema = Type.Object(
   { description: '等待审核的评论,和它所在的动态或文章' },
 );
 export type HeldCommentJson = Static<typeof HeldCommentSchema>;
+
+export const AnnouncementSchema = Type.Object({
+  announcementId: Type.Integer(),
+  title: text(),
+  text: text(),
+  articleId: nullable(Type.Integer({ description: '点击打开的文章' })),
+  articleTitle: nullable(text('打开的文章标题;没有或文章已不在时为 null')),
+  appPage: text('点击打开的 App 页面(路由名);没有为空'),
+  sendAt: text(),
+  status: literalUnion(['scheduled', 'sending', 'sent'], { description: 'scheduled 待发送, sending 发送中, sent 已发送' }),
+  received: count('已收到的会员数'),
+  operatorName: text(),
+  createTime: text(),
+});
+export type AnnouncementJson = Static<typeof AnnouncementSchema>;
+export type AnnouncementStatus = AnnouncementJson['status'];

@@ -1,6 +1,6 @@
 import { Type, type Static, type TObject } from 'typebox';
-import { RoleSchema, ROLES, SCREEN_ACTIONS } from './console';
-import { line } from './fields';
+import { ANNOUNCEMENT_PAGES, MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE, RoleSchema, ROLES, SCREEN_ACTIONS } from './console';
+import { line, text } from './fields';
 import { literalUnion } from './literal_union';
 
 // The shapes of the console's requests; the service validates and documents from these, the console sends them.
@@ -152,3 +152,12 @@ export type OperatorBody = Static<typeof OperatorBody>;
 
 export const OperatorChangeBody = Type.Object({ roles: Type.Optional(Roles), disabled: Type.Optional(Type.Boolean()) });
 export type OperatorChangeBody = Static<typeof OperatorChangeBody>;
+
+export const AnnouncementBody = Type.Object({
+  title: line({ missing: '请输入公告标题', max: MAX_ANNOUNCEMENT_TITLE, tooLong: `标题不能超过${MAX_ANNOUNCEMENT_TITLE}个字` }),
+  text: text({ missing: '请输入公告内容', max: MAX_ANNOUNCEMENT_TEXT, tooLong: `内容不能超过${MAX_ANNOUNCEMENT_TEXT}个字` }),
+  articleId: Type.Union([Type.Integer({ minimum: 1 }), Type.Null()], { description: '点击打开的文章' }),
+  appPage: literalUnion(['', ...ANNOUNCEMENT_PAGES], { description: '点击打开的 App 页面(路由名);空为不打开' }),
+  sendAt: Type.String({ maxLength: 19, pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}(:\\d{2})?)?$', description: '定时发送的时间,YYYY-MM-DD HH:mm:ss;空为立即发送' }),
+});
+export type AnnouncementBody = Static<typeof AnnouncementBody>;

@@ -137,15 +137,21 @@ export type BlockedMemberJson = Static<typeof BlockedMemberSchema>;
 export const MessageSchema = Type.Object(
   {
     messageId: Type.Integer(),
-    kind: Type.String({ description: 'comment 评论了你的动态, post_hidden 动态被隐藏, post_shown 动态恢复显示, comment_deleted 评论被删除' }),
+    kind: Type.String({
+      description: 'comment 评论了你的动态, article_comment 评论了你评论过的文章, announcement 公告, post_hidden 动态被隐藏, post_shown 动态恢复显示, comment_deleted 评论被删除',
+    }),
     nickName: Type.String({ description: '最近一位评论者的昵称;通知为空' }),
     avatarUrl: Type.String(),
     people: Type.Integer({ description: '这一行的评论来自几位会员' }),
-    content: Type.String({ description: '最近一条评论的第一行,或被删除评论的原文' }),
+    content: Type.String({ description: '最近一条评论的第一行,被删除评论的原文,或公告的正文' }),
     postTitle: Type.String({ description: '动态标题' }),
     note: Type.String({ description: '管理员的说明,可为空' }),
     tuvoId: Type.Integer({ description: '评论消息打开的动态;没有为 0' }),
     tuvocommentId: Type.Integer({ description: '最近一条评论;没有为 0' }),
+    title: Type.String({ description: '公告的标题;其他消息为空' }),
+    articleId: Type.Integer({ description: '打开的文章;没有为 0' }),
+    articleTitle: Type.String({ description: '文章标题;没有为空' }),
+    link: Type.String({ description: '公告打开的 App 页面(路由名);没有为空' }),
     createTime: Type.String(),
     read: Type.Boolean(),
   },

@@ -36,6 +36,7 @@ import { commonRoutes } from './routes/common';
 import { healthRoutes } from './routes/health';
 import { massageRoutes } from './routes/massage';
 import { messageRoutes } from './routes/message';
+import { registerFanOutJobs } from './messages/fan_out_jobs';
 import { pushTokenRoutes } from './routes/push_token';
 import { reportRoutes } from './routes/report';
 import { richRoutes } from './routes/rich';
@@ -260,6 +261,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   massageRoutes(app, deps);
   reportRoutes(app, deps);
   messageRoutes(app, deps);
+  registerFanOutJobs(deps);
   pushTokenRoutes(app, deps);
   await consoleRoutes(app, deps);
   legalRoutes(app);

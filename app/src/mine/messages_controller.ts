@@ -8,7 +8,7 @@ import { MessageModel } from '../model/message_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
-import { Nav } from '../routes/nav';
+import { openMessageTarget } from './message_target';
 import { MineController } from './mine_controller';
 
 /** 消息: the member's messages, newest first; what a page shows is marked read once it has arrived. */
@@ -67,9 +67,8 @@ export class MessagesController extends Controller {
     await this.badgeChanged();
   }
 
-  /** A comment message opens its post; a notice has nothing to open. */
   open(message: MessageModel): void {
-    if (message.kind === 'comment' && message.json.tuvoId > 0) Nav.to('/circleDetail', { circle_id: String(message.json.tuvoId) });
+    openMessageTarget(message.json);
   }
 
   /** The rows of a page arrive unread and are shown so until the list is opened again. */

@@ -24,17 +24,30 @@ const NOTICE_TITLES = {
 /** Notices that carry the comment's own text. */
 const ABOUT_COMMENT = new Set(['comment_deleted', 'comment_approved', 'comment_rejected']);
 
-/** The row's first line: who did what. */
+/** Rows about a member's comment, shown with that member's avatar. */
+const FROM_MEMBER = new Set(['comment', 'article_comment']);
+
+/** The row's first line: who did what, or the announcement's title. */
 function headline(message: MessageModel): string {
   const { kind, json } = message;
   if (kind === 'comment') return json.people > 1 ? `${json.nickName} 等 ${json.people} 人评论了你的动态` : `${json.nickName} 评论了你的动态`;
+  if (kind === 'article_comment') return `${json.nickName} 评论了你评论过的文章`;
+  if (kind === 'announcement') return json.title;
   return kind ? NOTICE_TITLES[kind] : '';
 }
 
-/** The row's second line: the comment, or the moderator's note. */
+/** What the row's foot names: the post or the article it is about. */
+function subject(message: MessageModel): string {
+  const { kind, json } = message;
+  if (kind === 'new_device') return '';
+  return kind === 'article_comment' || kind === 'announcement' ? json.articleTitle : json.postTitle;
+}
+
+/** The row's second line: the comment, the announcement's text, or the moderator's note. */
 function detail(message: MessageModel): string {
   const { kind, json } = message;
-  if (kind === 'comment') return json.content;
+  // A comment's first line, or the announcement's text.
+  if ((kind && FROM_MEMBER.has(kind)) || kind === 'announcement') return json.content;
   const parts = [
     kind && ABOUT_COMMENT.has(kind) ? `评论：${json.content}` : '',
     kind === 'new_device' && json.postTitle !== '' ? `设备：${json.postTitle}` : '',
@@ -45,8 +58,10 @@ function detail(message: MessageModel): string {
 
 function MessageRow({ message, c }: { message: MessageModel; c: MessagesController }) {
   const { json, kind } = message;
-  const picture = kind === 'comment' ? avatarUrl(json.avatarUrl) : assetUrl('images/mine/ic_message.png');
+  const fromMember = kind !== null && FROM_MEMBER.has(kind);
+  const picture = fromMember ? avatarUrl(json.avatarUrl) : assetUrl('images/mine/ic_message.png');
   const text = detail(message);
+  const about = subject(message);
   return (
     <SwipeAction rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void c.remove(message) }]}>
       <button
@@ -57,20 +72,20 @@ function MessageRow({ message, c }: { message: MessageModel; c: MessagesControll
         onClick={() => c.open(message)}
       >
         <Badge content={json.read ? null : Badge.dot}>
-          <img className={kind === 'comment' ? 'message-avatar' : 'message-avatar message-notice'} src={picture} alt="" style={{ width: sw(40), height: sw(40) }} />
+          <img className={fromMember ? 'message-avatar' : 'message-avatar message-notice'} src={picture} alt="" style={{ width: sw(40), height: sw(40) }} />
         </Badge>
         <span className="message-texts" style={{ gap: sh(4) }}>
           <span className="message-headline" style={Styles.normalText_15}>
             {headline(message)}
           </span>
           {text !== '' && (
-            <span className="message-detail" style={Styles.normalText_13}>
+            <span className={kind === 'announcement' ? 'message-detail message-detail-whole' : 'message-detail'} style={Styles.normalText_13}>
               {text}
             </span>
           )}
           <span className="message-foot" style={Styles.greyText_12}>
-            {json.postTitle !== '' && kind !== 'new_device' && <span className="message-post">{`「${json.postTitle}」`}</span>}
-            <span>{json.createTime.slice(0, 16)}</span>
+            {about !== '' && <span className="message-post">{`「${about}」`}</span>}
+            <span className="message-time">{json.createTime.slice(0, 16)}</span>
           </span>
         </span>
       </button>
@@ -78,7 +93,7 @@ function MessageRow({ message, c }: { message: MessageModel; c: MessagesControll
   );
 }
 
-/** 消息: comments on the member's posts and moderators' notices; a row is deleted by swiping it left. */
+/** 消息: comments on the member's posts and articles, announcements and moderators' notices; a row is deleted by swiping it left. */
 export function MessagesPage() {
   const c = useController(MessagesController, () => new MessagesController());
   return (

@@ -1,10 +1,34 @@
 import type { MessageJson, MessageSettingsJson } from '@tuvo/contract/records';
 import { asMap, decodeList, optionalInt, optionalText, DecodeError } from './json_decode';
 
-/** What a message tells: a comment on the member's post, a moderator's step on their post or comment, or a new device. */
-export type MessageKind = 'comment' | 'post_hidden' | 'post_shown' | 'comment_deleted' | 'post_approved' | 'comment_approved' | 'comment_rejected' | 'new_device';
+/**
+ * What a message tells: a comment on the member's post or on an article they commented on, an announcement,
+ * a moderator's step on their post or comment, or a new device.
+ */
+export type MessageKind =
+  | 'comment'
+  | 'article_comment'
+  | 'announcement'
+  | 'post_hidden'
+  | 'post_shown'
+  | 'comment_deleted'
+  | 'post_approved'
+  | 'comment_approved'
+  | 'comment_rejected'
+  | 'new_device';
 
-const KINDS: readonly MessageKind[] = ['comment', 'post_hidden', 'post_shown', 'comment_deleted', 'post_approved', 'comment_approved', 'comment_rejected', 'new_device'];
+const KINDS: readonly MessageKind[] = [
+  'comment',
+  'article_comment',
+  'announcement',
+  'post_hidden',
+  'post_shown',
+  'comment_deleted',
+  'post_approved',
+  'comment_approved',
+  'comment_rejected',
+  'new_device',
+];
 
 /** The switches as the service gave them; a reply without one leaves it on, as accounts start. */
 export function messageSettingsFromJson(json: unknown): MessageSettingsJson {
@@ -36,6 +60,10 @@ export class MessageModel {
       note: text('note'),
       tuvoId: int('tuvoId'),
       tuvocommentId: int('tuvocommentId'),
+      title: text('title'),
+      articleId: int('articleId'),
+      articleTitle: text('articleTitle'),
+      link: text('link'),
       createTime: text('createTime'),
       read: map.read === true,
     });

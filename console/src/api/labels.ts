@@ -1,4 +1,4 @@
-import type { Role } from '@tuvo/contract/console';
+import type { AnnouncementPage, Role } from '@tuvo/contract/console';
 import type { BannerType, DisableDays } from '@tuvo/contract/console_requests';
 
 // The console's own names for the contract's codes.
@@ -11,6 +11,16 @@ export const BANNER_TYPES: Record<BannerType, string> = { 1: '打开文章', 2: 
 export const BANNER_TAP_NOTES: Partial<Record<BannerType, string>> = {
   3: 'App 中点击这张轮播图没有任何反应。',
   4: 'App 中点击这张轮播图只提示“暂无直播...”，不会打开任何页面。',
+};
+
+/** The app pages an announcement may open, by the titles the app shows them with. */
+export const ANNOUNCEMENT_PAGE_NAMES: Record<AnnouncementPage, string> = {
+  '/tuvoCircle': 'Tuvo圈子',
+  '/recommenDation': '精品推荐',
+  '/healthRecord': '健康档案',
+  '/massageRecord': '按摩记录',
+  '/testRecord': '测评记录',
+  '/messageSettings': '消息通知',
 };
 
 export const DISABLE_DURATIONS: { days: DisableDays; label: string }[] = [
@@ -39,6 +49,7 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   reject: '驳回',
   import: '导入',
   lock: '锁定账号',
+  cancel: '取消发送',
 };
 
 export const AUDIT_OBJECTS: Record<string, string> = {
@@ -53,4 +64,5 @@ export const AUDIT_OBJECTS: Record<string, string> = {
   operator: '操作员',
   comment: '待审核评论',
   screen_word: '敏感词',
+  announcement: '公告',
 };

@@ -1,7 +1,7 @@
 import { AUDIT_OBJECTS } from '../api/labels';
 
 // Titled things are quoted with book-title marks, comments with corner brackets, people follow their role.
-const TITLED = new Set(['article', 'post', 'rich_text']);
+const TITLED = new Set(['article', 'post', 'rich_text', 'announcement']);
 const QUOTED = new Set(['post_comment', 'article_comment']);
 
 /** How the console names an object: "文章《…》", "操作员 张三", or its kind and id when no name is known. */

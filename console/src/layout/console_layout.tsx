@@ -7,6 +7,7 @@ import {
   KeyOutlined,
   LogoutOutlined,
   MessageOutlined,
+  NotificationOutlined,
   PictureOutlined,
   ProfileOutlined,
   StopOutlined,
@@ -41,6 +42,7 @@ const GROUPS: { title: string; entries: Entry[] }[] = [
       { key: '/banners', label: '轮播图', icon: <PictureOutlined />, role: 'editor' },
       { key: '/rich-texts', label: '富文本', icon: <ProfileOutlined />, role: 'editor' },
       { key: '/live', label: '直播地址', icon: <VideoCameraOutlined />, role: 'editor' },
+      { key: '/announcements', label: '公告', icon: <NotificationOutlined />, role: 'editor' },
     ],
   },
   {

@@ -119,6 +119,7 @@ export function HeldQueue() {
         description={rejecting?.path.startsWith('/held-posts') ? '驳回后，该动态不会发布，作者看到“已被隐藏”。' : '驳回后，该评论不会发布。'}
         okText="驳回"
         danger
+        toAuthor
         onConfirm={reject}
         onClose={() => setRejecting(null)}
       />

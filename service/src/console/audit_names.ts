@@ -19,6 +19,7 @@ const LOOKUPS: Record<string, Lookup> = {
   operator: (db, ids) => db.selectFrom('operators').select(['operator_id as id', 'name']).where('operator_id', 'in', ids).execute(),
   rich_text: (db, ids) => db.selectFrom('rich_texts').select(['rich_id as id', 'rich_remark as name']).where('rich_id', 'in', ids).execute(),
   post_comment: (db, ids) => db.selectFrom('post_comments').select(['tuvocomment_id as id', 'comment_content as name']).where('tuvocomment_id', 'in', ids).execute(),
+  announcement: (db, ids) => db.selectFrom('announcements').select(['announcement_id as id', 'title as name']).where('announcement_id', 'in', ids).execute(),
   article_comment: (db, ids) => db.selectFrom('article_comments').select(['comment_id as id', 'comment_content as name']).where('comment_id', 'in', ids).execute(),
 };
 

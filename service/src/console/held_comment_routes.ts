@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { notFound, ok } from '../envelope';
+import { queueArticleCommentMessages } from '../messages/fan_out_queue';
 import type { HeldCommentRow } from '../store/held_comments';
 import { MessageStore } from '../store/message_store';
 import type { ConsoleContext } from './console_context';
@@ -24,6 +25,7 @@ export function heldCommentRoutes(app: FastifyInstance, context: ConsoleContext)
       const row = await held.approve(db, request.params.id);
       if (!row) throw notFound('该评论已处理');
       await new MessageStore(db, context.now).notify({ userId: row.user_id, kind: 'comment_approved', subjectId: row.held_id, excerpt: row.comment_content, note: '' });
+      if (row.article_comment_id !== null) await queueArticleCommentMessages(db, [row.article_comment_id]);
       return { result: null, audit: { action: 'approve', ...audited(row), after: null } };
     });
     return ok(null, '评论已通过');

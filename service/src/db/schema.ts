@@ -76,6 +76,25 @@ export interface Schema {
     is_read: Generated<number>;
     delivered: Generated<number>;
     deliver_at: number | null;
+    announcement_id: number | null;
+    article_id: number | null;
+    article_comment_id: number | null;
+  };
+  announcements: {
+    announcement_id: Generated<number>;
+    title: string;
+    body: string;
+    article_id: number | null;
+    /** The route name of the app page a tap opens, or empty. */
+    app_page: Generated<string>;
+    send_at: number;
+    operator_id: number;
+    create_time: string;
+    /** The highest member id when the fan-out started; null until then. */
+    last_member_id: number | null;
+    /** Members up to this id have their message. */
+    fanned_to: Generated<number>;
+    received: Generated<number>;
   };
   jobs: {
     job_id: Generated<number>;

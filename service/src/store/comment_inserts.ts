@@ -15,13 +15,14 @@ export interface NewComment {
 /** Where the comments of one kind of thread live, and when what they are on is shown. */
 export interface CommentTable {
   comments: 'post_comments' | 'article_comments';
+  id: 'tuvocomment_id' | 'comment_id';
   on: 'tuvo_id' | 'article_id';
   parent: 'posts' | 'articles';
   shown: { column: 'hidden' | 'published'; value: 0 | 1 };
 }
 
-export const POST_COMMENTS: CommentTable = { comments: 'post_comments', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } };
-export const ARTICLE_COMMENTS: CommentTable = { comments: 'article_comments', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } };
+export const POST_COMMENTS: CommentTable = { comments: 'post_comments', id: 'tuvocomment_id', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } };
+export const ARTICLE_COMMENTS: CommentTable = { comments: 'article_comments', id: 'comment_id', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } };
 
 const FIELDS = ['on', 'userId', 'content', 'time'] as const;
 
@@ -31,13 +32,24 @@ interface CommentField {
   field: (typeof FIELDS)[number];
 }
 
-type GroupStatement = (fill: (value: CommentField) => unknown) => CompiledQuery<{ on_id: number }>;
+interface Inserted {
+  on_id: number;
+  id: number;
+}
+
+type GroupStatement = (fill: (value: CommentField) => unknown) => CompiledQuery<Inserted>;
+
+/** What a group's statement did: true for each comment stored, and the new comments' ids. */
+interface GroupInserted {
+  stored: boolean[];
+  ids: number[];
+}
 
 /**
  * Stores a group of comments with one statement, each only where what it is on is shown: one round trip
- * and one lock on each commented row per group. True for each comment stored.
+ * and one lock on each commented row per group.
  */
-function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
+function commentInserts(table: CommentTable): (db: Db, comments: NewComment[]) => Promise<GroupInserted> {
   // A group's statement depends only on how many comments it holds: each size is written out once.
   const bySize = new Map<number, GroupStatement>();
   const statementOf = (db: Db, size: number): GroupStatement => {
@@ -47,15 +59,15 @@ function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
       const rows = sql.join(
         Array.from({ length: size }, (_, comment) => sql`(${sql.join(FIELDS.map((field) => standIn<unknown, CommentField>({ comment, field })))}, ${sql.lit(comment)})`),
       );
-      statement = withStandIns<{ on_id: number }, CommentField>(
-        sql<{ on_id: number }>`
+      statement = withStandIns<Inserted, CommentField>(
+        sql<Inserted>`
           INSERT INTO ${sql.table(table.comments)} (${sql.ref(table.on)}, user_id, comment_content, create_time, update_time)
           SELECT ${sql.ref(`p.${table.on}`)}, CAST(v.column2 AS integer), v.column3, v.column4, v.column4
           FROM (VALUES ${rows}) AS v
           JOIN ${sql.table(table.parent)} AS p
             ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
           ORDER BY CAST(v.column5 AS integer)
-          RETURNING ${sql.ref(table.on)} AS on_id`.compile(db),
+          RETURNING ${sql.ref(table.on)} AS on_id, ${sql.ref(table.id)} AS id`.compile(db),
       );
       bySize.set(size, statement);
     }
@@ -64,11 +76,21 @@ function commentInserts(table: CommentTable): GroupWriter<NewComment, boolean> {
   return async (db, comments) => {
     const result = await db.executeQuery(statementOf(db, comments.length)(({ comment, field }) => comments[comment][field]));
     const stored = new Set(result.rows.map((row) => Number(row.on_id)));
-    return comments.map((comment) => stored.has(comment.on));
+    return { stored: comments.map((comment) => stored.has(comment.on)), ids: result.rows.map((row) => Number(row.id)) };
   };
 }
 
-/** Comment saves of one kind of thread, grouped as they arrive; each group is one statement, atomic on its own. */
-export function groupedComments(db: Db, table: CommentTable): GroupedWrites<NewComment, boolean> {
-  return new GroupedWrites(db, commentInserts(table), { oneStatement: true });
+/**
+ * Comment saves of one kind of thread, grouped as they arrive; each group is one statement, atomic on its own.
+ * With `afterInsert`, what it does with the new comments' ids shares the group's transaction.
+ */
+export function groupedComments(db: Db, table: CommentTable, afterInsert?: (trx: Db, ids: number[]) => Promise<void>): GroupedWrites<NewComment, boolean> {
+  const insert = commentInserts(table);
+  if (!afterInsert) return new GroupedWrites(db, async (trx, comments) => (await insert(trx, comments)).stored, { oneStatement: true });
+  const write: GroupWriter<NewComment, boolean> = async (trx, comments) => {
+    const { stored, ids } = await insert(trx, comments);
+    if (ids.length > 0) await afterInsert(trx, ids);
+    return stored;
+  };
+  return new GroupedWrites(db, write);
 }

@@ -8,6 +8,7 @@ import type { Schema } from '../db/schema';
 import { formatTime } from '../time';
 import { absoluteHtml, absoluteUrl } from './addresses';
 import { BatchedCounts, ONE_REQUEST_COUNTS, type CountSettings } from './batched_counts';
+import { queueArticleCommentMessages } from '../messages/fan_out_queue';
 import { ARTICLE_COMMENTS, groupedComments, type NewComment } from './comment_inserts';
 import type { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
@@ -45,7 +46,7 @@ export class ContentStore {
     counts: CountSettings = ONE_REQUEST_COUNTS,
   ) {
     this.engine = engineOf(db);
-    this.comments = groupedComments(db, ARTICLE_COMMENTS);
+    this.comments = groupedComments(db, ARTICLE_COMMENTS, queueArticleCommentMessages);
     this.reads = new BatchedCounts(
       counts.db ?? db,
       (trx, id, n) =>

@@ -75,14 +75,18 @@ export class HeldComments {
     return pageJson(records, Number(count.n), page);
   }
 
-  /** Publishes a held comment with its own time, in the caller's transaction; gives it, or undefined when there is none. */
-  async approve(db: Db, heldId: number): Promise<HeldCommentRow | undefined> {
+  /**
+   * Publishes a held comment with its own time, in the caller's transaction; gives it with the new article
+   * comment's id (null on a post), or undefined when there is none.
+   */
+  async approve(db: Db, heldId: number): Promise<(HeldCommentRow & { article_comment_id: number | null }) | undefined> {
     const row = await this.take(db, heldId);
     if (!row) return undefined;
     const comment = { user_id: row.user_id, comment_content: row.comment_content, create_time: row.create_time, update_time: row.create_time };
     if (row.tuvo_id !== null) await db.insertInto('post_comments').values({ ...comment, tuvo_id: row.tuvo_id }).execute();
-    else if (row.article_id !== null) await db.insertInto('article_comments').values({ ...comment, article_id: row.article_id }).execute();
-    return row;
+    if (row.article_id === null) return { ...row, article_comment_id: null };
+    const made = await db.insertInto('article_comments').values({ ...comment, article_id: row.article_id }).returning('comment_id').executeTakeFirstOrThrow();
+    return { ...row, article_comment_id: made.comment_id };
   }
 
   /** Drops a held comment, in the caller's transaction; gives it, or undefined when there is none. */

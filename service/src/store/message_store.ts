@@ -21,9 +21,14 @@ export interface Notice {
   deliverAt?: number;
 }
 
+// A busy article tells each of its earlier commenters at most once an hour.
+const ARTICLE_MESSAGE_GAP_MS = 60 * 60 * 1000;
+
 const firstLine = (text: string) => text.split(/\r?\n/, 1)[0] ?? '';
 // A notice about a comment keeps the comment's text; one about a post, its title; a sign-in, the device.
 const aboutComment = (kind: string) => kind === 'comment_deleted' || kind === 'comment_approved' || kind === 'comment_rejected';
+// Rows the worker fans out point at what they tell of and keep no copy.
+const fannedOut = (kind: string) => kind === 'announcement' || kind === 'article_comment';
 
 /**
  * Members' messages. Comment messages are made by the database in the comment's own statement; notices are
@@ -44,8 +49,12 @@ export class MessageStore {
         .leftJoin('users as a', 'a.user_id', 'm.actor_id')
         .leftJoin('posts as p', 'p.tuvo_id', 'm.tuvo_id')
         .leftJoin('post_comments as c', 'c.tuvocomment_id', 'm.comment_id')
+        .leftJoin('article_comments as ac', 'ac.comment_id', 'm.article_comment_id')
+        .leftJoin('announcements as n', 'n.announcement_id', 'm.announcement_id')
+        .leftJoin('articles as ar', (join) => join.on((eb) => eb('ar.article_id', '=', eb.fn.coalesce('m.article_id', 'n.article_id'))))
         .select(['m.message_id', 'm.kind', 'm.tuvo_id', 'm.comment_id', 'm.excerpt', 'm.note', 'm.create_time', 'm.is_read'])
-        .select(['a.nick_name', 'a.avatar_url', 'p.title', 'c.comment_content'])
+        .select(['a.nick_name', 'a.avatar_url', 'p.title', 'c.comment_content', 'ac.comment_content as article_comment', 'ar.article_id', 'ar.article_title'])
+        .select(['n.title as announcement_title', 'n.body as announcement_text', 'n.app_page'])
         .select(
           sql<number>`(SELECT COUNT(DISTINCT pc.user_id) FROM post_comments pc
             WHERE pc.tuvo_id = m.tuvo_id AND pc.tuvocomment_id BETWEEN m.first_comment_id AND m.comment_id AND pc.user_id <> m.user_id)`.as('people'),
@@ -62,11 +71,15 @@ export class MessageStore {
       nickName: row.nick_name ?? '',
       avatarUrl: row.avatar_url ? absoluteUrl(base, row.avatar_url) : '',
       people: Math.max(1, Number(row.people ?? 1)),
-      content: firstLine(row.comment_content ?? (aboutComment(row.kind) ? row.excerpt : '')),
-      postTitle: row.title ?? (aboutComment(row.kind) ? '' : row.excerpt),
+      content: row.announcement_text ?? firstLine(row.comment_content ?? row.article_comment ?? (aboutComment(row.kind) ? row.excerpt : '')),
+      postTitle: row.title ?? (aboutComment(row.kind) || fannedOut(row.kind) ? '' : row.excerpt),
       note: row.note,
       tuvoId: row.tuvo_id ?? 0,
       tuvocommentId: row.comment_id ?? 0,
+      title: row.announcement_title ?? '',
+      articleId: row.article_id ?? 0,
+      articleTitle: row.article_title ?? '',
+      link: row.app_page ?? '',
       createTime: row.create_time,
       read: row.is_read === 1,
     }));
@@ -154,6 +167,28 @@ export class MessageStore {
       .where('kind', '=', kind)
       .executeTakeFirst();
     if (latest?.id != null) await this.db.deleteFrom('messages').where('message_id', '=', Number(latest.id)).execute();
+  }
+
+  /**
+   * "评论了你评论过的文章": a message to each member who commented on the article before this comment, unless
+   * they had one about the article within the hour, turned article messages off or blocked the commenter.
+   * Running it again for the same comment adds nothing. The ids of the messages made, for their pushes.
+   */
+  async fanOutArticleComment(commentId: number): Promise<number[]> {
+    const now = this.now();
+    const made = await sql<{ message_id: number }>`
+      INSERT INTO messages (user_id, kind, article_id, article_comment_id, actor_id, excerpt, note, create_time)
+      SELECT DISTINCT e.user_id, 'article_comment', c.article_id, c.comment_id, c.user_id, '', '', ${formatTime(now)}
+      FROM article_comments c
+      JOIN article_comments e ON e.article_id = c.article_id AND e.comment_id < c.comment_id AND e.user_id <> c.user_id
+      JOIN users u ON u.user_id = e.user_id AND u.article_messages = 1
+      WHERE c.comment_id = ${commentId}
+        AND NOT EXISTS (SELECT 1 FROM member_blocks b WHERE b.blocker_id = e.user_id AND b.blocked_id = c.user_id)
+        AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.article_comment_id = c.comment_id AND m.user_id = e.user_id)
+        AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.article_id = c.article_id AND m.user_id = e.user_id
+                        AND m.kind = 'article_comment' AND m.create_time > ${formatTime(now - ARTICLE_MESSAGE_GAP_MS)})
+      RETURNING message_id`.execute(this.db);
+    return made.rows.map((row) => Number(row.message_id));
   }
 
   /** Delivers the member's notices whose undo window has passed; one cheap read when there is none. */

@@ -24,6 +24,7 @@ import { knownDevices } from './022_known_devices';
 import { messageSettings } from './023_message_settings';
 import { jobs } from './024_jobs';
 import { pushTokens } from './025_push_tokens';
+import { announcements } from './026_announcements';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -57,4 +58,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '023_message_settings': messageSettings,
   '024_jobs': jobs,
   '025_push_tokens': pushTokens,
+  '026_announcements': announcements,
 };

@@ -1,0 +1,27 @@
+import type { RouteName } from '../routes/route_names';
+import { Nav } from '../routes/nav';
+
+/** What a message leads to, as its row in 消息 and its push both name it. */
+export interface MessageTarget {
+  readonly kind: string;
+  readonly tuvoId: number;
+  readonly tuvocommentId: number;
+  readonly articleId: number;
+  /** An announcement's app page, by route name. */
+  readonly link: string;
+}
+
+/** The pages an announcement may open: the console offers these, and a link to any other opens nothing. */
+const ANNOUNCEMENT_PAGES: readonly RouteName[] = ['/tuvoCircle', '/recommenDation', '/healthRecord', '/massageRecord', '/testRecord', '/messageSettings'];
+
+/**
+ * Opens what a message is about: a comment message its post, an article-comment message its article, an
+ * announcement its article or app page; a notice has nothing to open.
+ */
+export function openMessageTarget(target: MessageTarget): void {
+  if (target.kind === 'comment' && target.tuvoId > 0) return Nav.to('/circleDetail', { circle_id: String(target.tuvoId) });
+  const opensArticle = target.kind === 'article_comment' || target.kind === 'announcement';
+  if (opensArticle && target.articleId > 0) return Nav.to('/articleDetail', { article_id: String(target.articleId) });
+  const page = ANNOUNCEMENT_PAGES.find((name) => name === target.link);
+  if (target.kind === 'announcement' && page) Nav.to(page);
+}
