@@ -10,6 +10,7 @@ import { ConfirmButton } from '../common/confirm_button';
 import { failureText, useFeedback } from '../common/feedback';
 import { objectLabel } from '../common/object_names';
 import { PageTitle } from '../common/page_title';
+import { TitleCell } from '../common/title_cell';
 import { usePagedTable } from '../common/use_paged_table';
 import { AnnouncementDialog } from './announcement_dialog';
 
@@ -56,16 +57,8 @@ export function AnnouncementsPage() {
     {
       title: '公告',
       key: 'texts',
-      render: (_, row) => (
-        <div className="post-cell">
-          <Typography.Text strong ellipsis>
-            {row.title}
-          </Typography.Text>
-          <Typography.Text type="secondary" ellipsis>
-            {row.text}
-          </Typography.Text>
-        </div>
-      ),
+      ellipsis: true,
+      render: (_, row) => <TitleCell title={row.title} text={row.text} />,
     },
     { title: '点击后', key: 'opens', width: 200, render: (_, row) => <Typography.Text ellipsis>{opensText(row)}</Typography.Text> },
     { title: '发送时间', dataIndex: 'sendAt', width: 170, render: (time: string) => <span style={{ whiteSpace: 'nowrap' }}>{time.slice(0, 16)}</span> },

@@ -9,6 +9,7 @@ import { pagedLoader } from '../common/api_loaders';
 import { PostCommentsDrawer } from '../common/comments_drawer';
 import { failureText, useFeedback } from '../common/feedback';
 import { PageTitle } from '../common/page_title';
+import { TitleCell } from '../common/title_cell';
 import { onSortPicked, serviceSorted } from '../common/table_sort';
 import { usePagedTable } from '../common/use_paged_table';
 import { useSelection } from '../common/use_selection';
@@ -46,16 +47,7 @@ export function PostsPage() {
       title: '动态',
       key: 'post',
       ellipsis: true,
-      render: (_, post) => (
-        <div className="post-cell">
-          <Typography.Text strong ellipsis>
-            {post.title}
-          </Typography.Text>
-          <Typography.Text type="secondary" ellipsis>
-            {post.content}
-          </Typography.Text>
-        </div>
-      ),
+      render: (_, post) => <TitleCell title={post.title} text={post.content} />,
     },
     {
       title: '作者',
