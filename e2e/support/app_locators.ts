@@ -8,6 +8,11 @@ export const ui = {
   backArrow: (page: Page) => page.getByRole('button', { name: '返回' }).last(),
   consentWindow: (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私保护提示' }),
   dialog: (page: Page) => page.locator('.adm-dialog').last(),
+  /** The screen on top of the route stack. */
+  topScreen: (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last(),
+  /** The mine tab's 消息 entry, named with its unread count. */
+  messagesEntry: (page: Page) => page.getByRole('button', { name: /^消息/ }),
+  messageRows: (page: Page) => ui.topScreen(page).locator('.message-row'),
 };
 
 /** Answers the first-run consent so it stays out of the way of the flow under test. */

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { acceptConsent, settled, ui } from '../support/app_locators';
 import { consoleUi, memberHeaders, okButton, openConsole, shot } from '../support/console';
 import { expect, test } from '../support/fixtures';
@@ -7,9 +7,7 @@ import { completeLogin, newPhone } from '../support/session';
 // An announcement goes to every member of the service.
 test.use({ ownService: true });
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
-const messagesEntry = (page: Page) => page.getByRole('button', { name: /^消息/ });
-const rows = (page: Page) => top(page).locator('.message-row');
+const { topScreen: top, messagesEntry, messageRows: rows } = ui;
 
 interface Message {
   kind: string;

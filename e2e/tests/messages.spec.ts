@@ -8,10 +8,8 @@ import { completeLogin, loginScreen, newPhone } from '../support/session';
 // A moderator hides a post here: every member of the service would see that.
 test.use({ ownService: true });
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
-const messagesEntry = (page: Page) => page.getByRole('button', { name: /^消息/ });
+const { topScreen: top, messagesEntry, messageRows: rows } = ui;
 const mineTabDot = (page: Page) => ui.tab(page, '我的').locator('.adm-badge-dot');
-const rows = (page: Page) => top(page).locator('.message-row');
 
 test.beforeEach(async ({ app }) => {
   await acceptConsent(app);
