@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { acceptConsent, settled, ui } from '../support/app_locators';
 import { consoleUi, memberHeaders, okButton, openConsole, shot } from '../support/console';
 import { expect, test } from '../support/fixtures';
@@ -17,6 +17,17 @@ interface Message {
 
 const messagesOf = async (request: APIRequestContext, headers: Record<string, string>) =>
   ((await (await request.get('/api/wx_app/message/page?pageSize=50', { headers })).json()) as { data: { records: Message[] } }).data.records;
+
+/** Opens 公告's dialog and fills it in, up to what a tap opens. */
+async function writeAnnouncement(editor: Page, title: string, text: string, opens: '打开文章' | '打开 App 页面') {
+  await consoleUi.menu(editor, '公告').click();
+  await editor.getByRole('button', { name: '写公告' }).click();
+  const dialog = consoleUi.dialog(editor);
+  await dialog.getByLabel('标题').fill(title);
+  await dialog.getByLabel('内容').fill(text);
+  await dialog.getByRole('radio', { name: opens }).check();
+  return dialog;
+}
 
 test.beforeEach(async ({ app }) => {
   await acceptConsent(app);
@@ -38,12 +49,7 @@ test('an editor\'s announcement reaches every member\'s 消息, and an article\'
   await request.post('/api/wx_app/comment/save', { headers: b, form: { articleId: article.articleId, commentContent: '我也觉得有用\n第二行不显示' } });
 
   const editor = await openConsole(browser, service, ['editor']);
-  await consoleUi.menu(editor, '公告').click();
-  await editor.getByRole('button', { name: '写公告' }).click();
-  const dialog = consoleUi.dialog(editor);
-  await dialog.getByLabel('标题').fill('新品上市');
-  await dialog.getByLabel('内容').fill('Tuvo 新款腰部按摩器今日开售，会员专享九折。\n详情见健康档案页。');
-  await dialog.getByRole('radio', { name: '打开 App 页面' }).check();
+  const dialog = await writeAnnouncement(editor, '新品上市', 'Tuvo 新款腰部按摩器今日开售，会员专享九折。\n详情见健康档案页。', '打开 App 页面');
   await dialog.getByRole('combobox', { name: 'App 页面' }).click();
   await editor.getByTitle('健康档案').click();
   await expect(dialog.getByLabel('推送预览')).toContainText('Tuvo 新款腰部按摩器今日开售，会员专享九折。');
@@ -85,4 +91,35 @@ test('an editor\'s announcement reaches every member\'s 消息, and an article\'
   await rows(app).nth(1).tap();
   await expect(ui.topBarTitle(app)).toHaveText('文章详情');
   await expect(top(app).getByText('A 先评论')).toBeVisible();
+});
+
+test('an announcement scheduled for later waits in the list with its article, and can be cancelled before it goes', async ({ browser, service }) => {
+  const editor = await openConsole(browser, service, ['editor']);
+  const dialog = await writeAnnouncement(editor, '周末直播预告', '本周六晚八点，理疗师在线讲解腰部放松。', '打开文章');
+  await dialog.getByRole('combobox', { name: '文章' }).click();
+  const firstArticle = editor.locator('.ant-select-dropdown:visible .ant-select-item-option').first();
+  const articleTitle = (await firstArticle.textContent()) ?? '';
+  await firstArticle.click();
+  await expect(dialog.getByLabel('消息预览')).toContainText(`「${articleTitle}」`);
+  await dialog.getByRole('radio', { name: '定时发送' }).check();
+  await dialog.getByRole('button', { name: okButton('定时发送') }).click();
+  await expect(dialog.getByText('请选择发送时间')).toBeVisible();
+  await dialog.getByLabel('发送时间').click();
+  // A day of next month: later than now whatever the date.
+  await editor.locator('.ant-picker-dropdown:visible .ant-picker-header-next-btn').click();
+  await editor.locator('.ant-picker-dropdown:visible .ant-picker-cell-in-view').filter({ hasText: /^15$/ }).click();
+  await editor.locator('.ant-picker-dropdown:visible').getByRole('button', { name: /确\s?定|OK/ }).click();
+  await expect(dialog.getByText('请选择发送时间')).toBeHidden();
+  await shot(editor, 'announcement-scheduled', { stopAnimations: true });
+  await dialog.getByRole('button', { name: okButton('定时发送') }).click();
+  await expect(editor.locator('.ant-message').getByText(/公告将于 .* 发送/)).toBeVisible();
+
+  const row = editor.locator('.ant-table-row').filter({ hasText: '周末直播预告' });
+  await expect(row).toContainText('待发送');
+  await expect(row).toContainText(`文章《${articleTitle}》`);
+  await expect(row).toContainText('0 人');
+  await row.getByRole('button', { name: '取消发送' }).click();
+  await consoleUi.confirm(editor).getByRole('button', { name: okButton('取消发送') }).click();
+  await expect(consoleUi.toast(editor, '公告已取消')).toBeVisible();
+  await expect(row).toHaveCount(0);
 });

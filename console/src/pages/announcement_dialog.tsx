@@ -1,4 +1,4 @@
-import { Col, DatePicker, Form, Input, Modal, Radio, Row, Select } from 'antd';
+import { Col, DatePicker, Form, Input, Modal, Radio, Row, Select, Space } from 'antd';
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
 import { ANNOUNCEMENT_PAGES, MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE } from '@tuvo/contract/console';
@@ -89,7 +89,7 @@ export function AnnouncementDialog({ open, onClose }: Props) {
   };
 
   return (
-    <Modal title="写公告" open={open} width={860} onCancel={() => onClose(false)} onOk={() => form.submit()} okText={when === 'later' ? '定时发送' : '立即发送'} confirmLoading={sending} forceRender>
+    <Modal title="写公告" open={open} width={860} centered onCancel={() => onClose(false)} onOk={() => form.submit()} okText={when === 'later' ? '定时发送' : '立即发送'} confirmLoading={sending} forceRender>
       <Row gutter={24}>
         <Col span={14}>
           <Form form={form} layout="vertical" initialValues={EMPTY} onFinish={send}>
@@ -97,7 +97,7 @@ export function AnnouncementDialog({ open, onClose }: Props) {
               <Input maxLength={MAX_ANNOUNCEMENT_TITLE} showCount placeholder="会员在消息和推送中看到的标题" />
             </Form.Item>
             <Form.Item name="text" label="内容" rules={[{ required: true, whitespace: true, message: '请输入公告内容' }]}>
-              <Input.TextArea rows={5} maxLength={MAX_ANNOUNCEMENT_TEXT} showCount />
+              <Input.TextArea rows={4} maxLength={MAX_ANNOUNCEMENT_TEXT} showCount />
             </Form.Item>
             <Form.Item name="opens" label="点击后">
               <Radio.Group
@@ -118,19 +118,28 @@ export function AnnouncementDialog({ open, onClose }: Props) {
                 <Select options={ANNOUNCEMENT_PAGES.map((page) => ({ value: page, label: ANNOUNCEMENT_PAGE_NAMES[page] }))} placeholder="请选择" />
               </Form.Item>
             )}
-            <Form.Item name="when" label="发送">
-              <Radio.Group
-                options={[
-                  { value: 'now', label: '立即发送' },
-                  { value: 'later', label: '定时发送' },
-                ]}
-              />
+            <Form.Item label="发送" required={when === 'later'}>
+              <Space size="middle">
+                <Form.Item name="when" noStyle>
+                  <Radio.Group
+                    options={[
+                      { value: 'now', label: '立即发送' },
+                      { value: 'later', label: '定时发送' },
+                    ]}
+                  />
+                </Form.Item>
+                {when === 'later' && (
+                  <Form.Item name="sendAt" noStyle rules={[{ required: true, message: '请选择发送时间' }]}>
+                    <DatePicker
+                      aria-label="发送时间"
+                      showTime={{ format: 'HH:mm' }}
+                      format="YYYY-MM-DD HH:mm"
+                      disabledDate={(day) => day.valueOf() < Date.now() - 24 * 60 * 60 * 1000}
+                    />
+                  </Form.Item>
+                )}
+              </Space>
             </Form.Item>
-            {when === 'later' && (
-              <Form.Item name="sendAt" label="发送时间" rules={[{ required: true, message: '请选择发送时间' }]}>
-                <DatePicker showTime={{ format: 'HH:mm' }} format="YYYY-MM-DD HH:mm" disabledDate={(day) => day.valueOf() < Date.now() - 24 * 60 * 60 * 1000} />
-              </Form.Item>
-            )}
           </Form>
         </Col>
         <Col span={10}>

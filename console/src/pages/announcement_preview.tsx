@@ -36,7 +36,7 @@ export function AnnouncementPreview({ title, text, articleTitle }: Props) {
           <span className="message-preview-text">{shownText}</span>
           <span className="message-preview-foot">
             {articleTitle !== '' && <span className="message-preview-article">{`「${articleTitle}」`}</span>}
-            <span>刚刚</span>
+            <span className="message-preview-time">刚刚</span>
           </span>
         </div>
       </div>
