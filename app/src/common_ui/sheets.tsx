@@ -112,11 +112,7 @@ export function SaveSheet({ close, onSave }: Closable & { onSave: () => void }) 
   return (
     <Popup visible getContainer={null} onMaskClick={close} bodyClassName="sheet-transparent" maskStyle={{ background: 'rgba(0,0,0,0.35)' }}>
       <div className="sheet-save">
-        <button
-          type="button"
-          style={{ ...Styles.normalText_14, height: sh(60) }}
-          onClick={onSave}
-        >
+        <button type="button" style={{ ...Styles.normalText_14, height: sh(60) }} onClick={onSave}>
           保存图片
         </button>
         <button type="button" style={{ ...Styles.normalText_14, height: sh(60) }} onClick={close}>
