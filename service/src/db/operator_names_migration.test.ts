@@ -1,25 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { sql } from 'kysely';
 import { Migrator } from 'kysely/migration';
-import pg from 'pg';
 import { describe, expect, it } from 'vitest';
-import { ENGINES, engineConfig } from '../testing/engines';
-import type { AnyDb } from './dialect';
+import { emptyDb } from '../testing/empty_db';
+import { ENGINES } from '../testing/engines';
 import { MIGRATIONS } from './migrations';
-
-async function emptyDb(engine: (typeof ENGINES)[number]): Promise<{ db: AnyDb; done: () => Promise<void> }> {
-  if (engine === 'postgres') {
-    const { databaseUrl } = await engineConfig(engine);
-    const db: AnyDb = new Kysely({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }) });
-    return { db, done: () => db.destroy() };
-  }
-  const dir = mkdtempSync(join(tmpdir(), 'tuvo-migration-'));
-  const db: AnyDb = new Kysely({ dialect: new SqliteDialect({ database: new Database(join(dir, 'tuvo.sqlite')) }) });
-  return { db, done: async () => (await db.destroy(), rmSync(dir, { recursive: true, force: true })) };
-}
 
 describe.each(ENGINES)('operator names made one whatever their case, on %s', (engine) => {
   it('renames the later of two names that differ only in case, then refuses another such name', async () => {

@@ -278,6 +278,31 @@ export interface Schema {
     request_digest: string | null;
     created_at: number;
   };
+  /** Kept by triggers: each character and character pair of each post's lowered title. */
+  post_title_grams: {
+    gram: string;
+    create_time: string;
+    tuvo_id: number;
+    hidden: number;
+    user_id: number;
+  };
+  /** Kept by triggers: per gram, the number of shown posts whose title has it. */
+  post_title_gram_counts: {
+    gram: string;
+    shown: number;
+  };
+  /** Kept by triggers: each character and character pair of each article's lowered title. */
+  article_title_grams: {
+    gram: string;
+    create_time: string;
+    article_id: number;
+    published: number;
+  };
+  /** Kept by triggers: per gram, the number of published articles whose title has it. */
+  article_title_gram_counts: {
+    gram: string;
+    shown: number;
+  };
   /** Kept by triggers: the number of rows of `posts` and of `articles`. */
   row_counts: {
     name: 'posts' | 'articles';

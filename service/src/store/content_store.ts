@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Selectable, SelectQueryBuilder } from 'kysely';
 import type { ArticleCommendJson } from '@tuvo/contract/records';
 import type { ArticleListJson, RichTextJson, SwiperListJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
@@ -13,8 +13,15 @@ import { ARTICLE_COMMENTS, groupedComments, type NewComment } from './comment_in
 import type { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
+import { shownWith, titleGram } from './title_search';
 
 type ArticleRow = Selectable<Schema['articles']>;
+
+/** The ids of one page of articles, and the count of all of them. */
+interface ArticleIds {
+  ids: SelectQueryBuilder<Schema, 'articles', { article_id: number }>;
+  count: Promise<number>;
+}
 
 // Lists never show the body: selecting it would copy every listed article's HTML for nothing.
 const LIST_COLUMNS = ['article_id', 'article_img', 'article_title', 'article_read', 'is_home', 'create_time', 'update_time'] as const;
@@ -90,28 +97,55 @@ export class ContentStore {
     return rows.map((row) => articleJson(row, base));
   }
 
+  /** Published articles, newest first; with a title, those whose title has it anywhere, found through the title grams. */
   async articlePage(title: string, page: PageRequest, base: string): Promise<Page<ArticleListJson>> {
-    const matching = this.db
-      .selectFrom('articles')
-      .where('published', '=', 1)
-      .$if(title !== '', (qb) => qb.where(textContains(this.engine, 'article_title', title)));
-    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
-    const pageIds = matching.select('article_id').orderBy('create_time', 'desc').orderBy('article_id', 'desc').limit(page.size).offset(page.offset);
-    const [rows, count] = await Promise.all([
+    const { ids, count } = title === '' ? this.listedArticles(page) : await this.searchedArticles(title, page);
+    const [rows, total] = await Promise.all([
       this.db
         .selectFrom('articles')
         .select(LIST_COLUMNS)
-        .where('article_id', 'in', pageIds)
+        .where('article_id', 'in', ids)
         .orderBy('create_time', 'desc')
         .orderBy('article_id', 'desc')
         .execute(),
-      title === '' ? totalOf(this.db, 'articles') : countOf(matching),
+      count,
     ]);
     return pageJson(
       rows.map((row) => articleJson(row, base)),
-      count,
+      total,
       page,
     );
+  }
+
+  private listedArticles(page: PageRequest): ArticleIds {
+    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
+    const ids = this.db
+      .selectFrom('articles')
+      .select('article_id')
+      .where('published', '=', 1)
+      .orderBy('create_time', 'desc')
+      .orderBy('article_id', 'desc')
+      .limit(page.size)
+      .offset(page.offset);
+    return { ids, count: totalOf(this.db, 'articles') };
+  }
+
+  private async searchedArticles(title: string, page: PageRequest): Promise<ArticleIds> {
+    const { gram, checked } = await titleGram(this.db, 'article_title_gram_counts', title);
+    const found = this.db
+      .selectFrom('article_title_grams as g')
+      .where('g.gram', '=', gram)
+      .where('g.published', '=', 1)
+      .$if(checked, (qb) =>
+        qb.where((eb) =>
+          eb.exists(
+            eb.selectFrom('articles as t').select('t.article_id').whereRef('t.article_id', '=', 'g.article_id').where(textContains(this.engine, 't.article_title', title)),
+          ),
+        ),
+      );
+    const paged = found.select('g.article_id as article_id').orderBy('g.create_time', 'desc').orderBy('g.article_id', 'desc').limit(page.size).offset(page.offset);
+    const ids = this.db.selectFrom('articles').select('article_id').where('article_id', 'in', paged);
+    return { ids, count: checked ? countOf(found) : shownWith(this.db, 'article_title_gram_counts', gram) };
   }
 
   /** One published article with its body and its read count as of now, not counting this read. */

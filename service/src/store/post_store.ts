@@ -1,9 +1,11 @@
 import type { CircleCommentJson } from '@tuvo/contract/records';
 import type { CircleModelJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
+import { sql, type RawBuilder, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { engineOf, type Engine } from '../db/dialect';
 import { prepared } from '../db/prepared';
+import type { Schema } from '../db/schema';
 import { maskedPhone } from '../phone';
 import { formatTime } from '../time';
 import { sizesOfText, sizesText, type PictureSize } from '../uploads/picture_size';
@@ -13,6 +15,7 @@ import { groupedComments, POST_COMMENTS, type NewComment } from './comment_inser
 import type { GroupedWrites } from './grouped_writes';
 import { countOf, pageJson, totalOf, type PageRequest } from './paging';
 import { textContains } from './title_filter';
+import { shownWith, titleGram } from './title_search';
 
 interface PostRow {
   tuvo_id: number;
@@ -30,6 +33,14 @@ interface PostRow {
 }
 
 export type PostOrder = 'create_time' | 'count';
+
+type Ordering = 'create_time' | 'view_count';
+
+/** The ids of one page of posts, and the count of all of them. */
+interface PageIds {
+  ids: SelectQueryBuilder<Schema, 'posts', { tuvo_id: number }>;
+  count: Promise<number>;
+}
 
 
 /** The `hidden` value of a post the word list holds for review. */
@@ -120,33 +131,72 @@ export class PostStore {
    */
   async page(title: string, order: PostOrder, page: PageRequest, view: ReaderView = {}): Promise<Page<CircleModelJson>> {
     const { hiddenAuthors = [], heldOf } = view;
-    const filtered = title !== '' || hiddenAuthors.length > 0 || heldOf !== undefined;
     const ordering = order === 'count' ? 'view_count' : 'create_time';
-    const shown = this.db
-      .selectFrom('posts')
-      .where((eb) => (heldOf === undefined ? eb('hidden', '=', 0) : eb.or([eb('hidden', '=', 0), eb.and([eb('hidden', '=', HELD), eb('user_id', '=', heldOf)])])))
-      .$if(title !== '', (qb) => qb.where(textContains(this.engine, 'title', title)))
-      .$if(hiddenAuthors.length > 0, (qb) => qb.where('user_id', 'not in', hiddenAuthors));
-    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
-    const pageIds = shown
-      .select('tuvo_id')
-      .orderBy(ordering, 'desc')
-      .orderBy('tuvo_id', 'desc')
-      .limit(page.size)
-      .offset(page.offset);
-    if (!filtered) {
+    if (title === '' && hiddenAuthors.length === 0 && heldOf === undefined) {
       const [{ rows }, total] = await Promise.all([(order === 'count' ? this.byViews : this.byTime)(this.db, { size: page.size, offset: page.offset }), totalOf(this.db, 'posts')]);
       return pageJson(rows.map((row) => postJson(row, false)), total, page);
     }
-    const [rows, count] = await Promise.all([
-      this.posts().select('p.hidden').where('p.tuvo_id', 'in', pageIds).orderBy(`p.${ordering}`, 'desc').orderBy('p.tuvo_id', 'desc').execute(),
-      filtered ? countOf(shown) : totalOf(this.db, 'posts'),
+    const { ids, count } = title === '' ? this.listed(ordering, page, view) : await this.searched(title, ordering, page, view);
+    const [rows, total] = await Promise.all([
+      this.posts().select('p.hidden').where('p.tuvo_id', 'in', ids).orderBy(`p.${ordering}`, 'desc').orderBy('p.tuvo_id', 'desc').execute(),
+      count,
     ]);
     return pageJson(
       rows.map((row) => (row.hidden === HELD ? { ...postJson(row, false), hidden: HELD } : postJson(row, false))),
-      count,
+      total,
       page,
     );
+  }
+
+  /** The ids of one page of the feed as a reader who blocked someone or has a held post sees it, and its count. */
+  private listed(ordering: Ordering, page: PageRequest, view: ReaderView): PageIds {
+    const { hiddenAuthors = [], heldOf } = view;
+    const shown = this.db
+      .selectFrom('posts')
+      .where(shownTo('posts', heldOf))
+      .$if(hiddenAuthors.length > 0, (qb) => qb.where('user_id', 'not in', hiddenAuthors));
+    // The rows skipped for a later page are counted off the index alone; only the page's own rows are read.
+    const ids = shown.select('tuvo_id').orderBy(ordering, 'desc').orderBy('tuvo_id', 'desc').limit(page.size).offset(page.offset);
+    return { ids, count: countOf(shown) };
+  }
+
+  /**
+   * The same for the posts whose title has `title` anywhere, found through the title grams instead of reading
+   * every title: page 1 walks one gram's rows newest first, and a one- or two-character term is counted off
+   * the kept counts, less the reader's blocked authors' posts, plus their own held ones.
+   */
+  private async searched(title: string, ordering: Ordering, page: PageRequest, view: ReaderView): Promise<PageIds> {
+    const { hiddenAuthors = [], heldOf } = view;
+    const { gram, checked } = await titleGram(this.db, 'post_title_gram_counts', title);
+    const found = this.db
+      .selectFrom('post_title_grams as g')
+      .where('g.gram', '=', gram)
+      .where(shownTo('g', heldOf))
+      .$if(hiddenAuthors.length > 0, (qb) => qb.where('g.user_id', 'not in', hiddenAuthors))
+      .$if(checked, (qb) =>
+        qb.where((eb) =>
+          eb.exists(eb.selectFrom('posts as t').select('t.tuvo_id').whereRef('t.tuvo_id', '=', 'g.tuvo_id').where(textContains(this.engine, 't.title', title))),
+        ),
+      );
+    const paged =
+      ordering === 'create_time'
+        ? found.select('g.tuvo_id as tuvo_id').orderBy('g.create_time', 'desc').orderBy('g.tuvo_id', 'desc').limit(page.size).offset(page.offset)
+        : found
+            .innerJoin('posts as v', 'v.tuvo_id', 'g.tuvo_id')
+            .select('g.tuvo_id as tuvo_id')
+            .orderBy('v.view_count', 'desc')
+            .orderBy('g.tuvo_id', 'desc')
+            .limit(page.size)
+            .offset(page.offset);
+    const ids = this.db.selectFrom('posts').select('tuvo_id').where('tuvo_id', 'in', paged);
+    if (checked) return { ids, count: countOf(found) };
+    const titled = this.db.selectFrom('posts').where(textContains(this.engine, 'title', title));
+    const count = Promise.all([
+      shownWith(this.db, 'post_title_gram_counts', gram),
+      hiddenAuthors.length > 0 ? countOf(titled.where('user_id', 'in', hiddenAuthors).where('hidden', '=', 0)) : 0,
+      heldOf !== undefined && !hiddenAuthors.includes(heldOf) ? countOf(titled.where('user_id', '=', heldOf).where('hidden', '=', HELD)) : 0,
+    ]).then(([shown, blocked, held]) => shown - blocked + held);
+    return { ids, count };
   }
 
   /** Whether the member has a post waiting for review. */
@@ -197,7 +247,7 @@ export class PostStore {
       .select('p.hidden')
       .where('p.tuvo_id', '=', postId)
       // A held post shows to its author only, marked as held.
-      .where((eb) => (readerId === undefined ? eb('p.hidden', '=', 0) : eb.or([eb('p.hidden', '=', 0), eb.and([eb('p.hidden', '=', HELD), eb('p.user_id', '=', readerId)])])))
+      .where(shownTo('p', readerId))
       .$if(hiddenAuthors.length > 0, (qb) => qb.where('p.user_id', 'not in', hiddenAuthors))
       .executeTakeFirst();
     if (!row) return undefined;
@@ -285,6 +335,12 @@ export class PostStore {
       .executeTakeFirst();
     return added !== undefined;
   }
+}
+
+/** Shown rows of `table` (posts, or their title grams), and the reader's own held ones. */
+function shownTo(table: string, readerId: number | undefined): RawBuilder<SqlBool> {
+  const hidden = sql.ref(`${table}.hidden`);
+  return readerId === undefined ? sql`${hidden} = 0` : sql`(${hidden} = 0 OR (${hidden} = ${HELD} AND ${sql.ref(`${table}.user_id`)} = ${readerId}))`;
 }
 
 function postJson(row: PostRow, own: boolean): CircleModelJson {

@@ -25,6 +25,7 @@ import { messageSettings } from './023_message_settings';
 import { jobs } from './024_jobs';
 import { pushTokens } from './025_push_tokens';
 import { announcements } from './026_announcements';
+import { titleGrams } from './027_title_grams';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -59,4 +60,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '024_jobs': jobs,
   '025_push_tokens': pushTokens,
   '026_announcements': announcements,
+  '027_title_grams': titleGrams,
 };
