@@ -51,3 +51,23 @@ export async function growPostgresTable(url: string, table: string, rows: number
     await client.end();
   }
 }
+
+/** How many rows of `table` match `where`, read beside the live service. */
+export async function countRows(target: { dataDir: string } | { url: string }, table: string, where: string): Promise<number> {
+  const query = `SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`;
+  if ('dataDir' in target) {
+    const db = new Database(join(target.dataDir, 'tuvo.sqlite'), { readonly: true });
+    try {
+      return (db.prepare(query).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: target.url });
+  await client.connect();
+  try {
+    return Number((await client.query<{ n: string }>(query)).rows[0].n);
+  } finally {
+    await client.end();
+  }
+}

@@ -1,13 +1,12 @@
 import { test } from '@playwright/test';
 import { startPostgresServer } from '@tuvo/service/testing';
 import { startService } from '../support/service';
+import { freshLatency } from './fresh_latency';
 import { recordRows, type BenchRow } from './results';
-import { summarise } from './stats';
 import { growPostgresTable, growSqliteTable } from './table_growth';
 
 const SMALL = 1_000;
 const LARGE = 100_000;
-const SAMPLES = 40;
 
 interface Listing {
   label: string;
@@ -21,22 +20,6 @@ const LISTINGS: Listing[] = [
   { label: 'tuvo/page', table: 'posts', path: (page) => `/api/wx_app/tuvo/page?currentPage=${page}&pageSize=10` },
   { label: 'article/page', table: 'articles', path: (page) => `/api/wx_app/article/page?currentPage=${page}&pageSize=10`, set: { article_content: "'<p>按摩小知识</p>'" } },
 ];
-
-/**
- * Median time of one request at a time, after a few to warm the caches. Each asks for a fresh reply: a kept
- * copy would be timed instead of the query, which is what grows with the table.
- */
-async function latency(url: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES + 5; i += 1) {
-    const start = performance.now();
-    const response = await fetch(url, { headers: { 'cache-control': 'no-cache' } });
-    await response.arrayBuffer();
-    if (!response.ok) throw new Error(`${url}: ${response.status}`);
-    if (i >= 5) times.push(performance.now() - start);
-  }
-  return summarise(times).median;
-}
 
 const ENGINES = ['SQLite', 'PostgreSQL'] as const;
 
@@ -54,7 +37,7 @@ test('list pages at 1k and at 100k rows, on SQLite and on PostgreSQL', async () 
         for (const size of [SMALL, LARGE]) {
           for (const listing of LISTINGS) {
             await grow(listing, size);
-            const times = [await latency(`${service.baseUrl}${listing.path(1)}`), await latency(`${service.baseUrl}${listing.path(100)}`)];
+            const times = [await freshLatency(`${service.baseUrl}${listing.path(1)}`), await freshLatency(`${service.baseUrl}${listing.path(100)}`)];
             measured[listing.label] ??= { small: [], large: [] };
             measured[listing.label][size === SMALL ? 'small' : 'large'] = times;
           }
