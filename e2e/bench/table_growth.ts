@@ -27,6 +27,13 @@ export function growSqliteTable(dataDir: string, table: string, rows: number, { 
   }
 }
 
+/**
+ * Rows per statement on PostgreSQL. A counting trigger that runs per row updates one row once per inserted row,
+ * and within one statement each update walks the versions the earlier ones left: time grows with the square
+ * of the statement's rows (a 500k-row copy ran for over ten minutes).
+ */
+const POSTGRES_BATCH = 5_000;
+
 /** The same copying on PostgreSQL; identity and serial columns are left to the database. */
 export async function growPostgresTable(url: string, table: string, rows: number, { where = '1 = 1', set = {} }: { where?: string; set?: Record<string, string> } = {}): Promise<void> {
   const client = new pg.Client({ connectionString: url });
@@ -43,7 +50,7 @@ export async function growPostgresTable(url: string, table: string, rows: number
     const list = columns.join(', ');
     const values = columns.map((c) => set[c.slice(1, -1)] ?? c).join(', ');
     while (have < rows) {
-      await client.query(`INSERT INTO ${table} (${list}) SELECT ${values} FROM ${table} WHERE ${where} LIMIT $1`, [Math.min(have, rows - have)]);
+      await client.query(`INSERT INTO ${table} (${list}) SELECT ${values} FROM ${table} WHERE ${where} LIMIT $1`, [Math.min(have, rows - have, POSTGRES_BATCH)]);
       have = await count();
     }
     await client.query(`ANALYZE ${table}`);
