@@ -90,6 +90,8 @@ test.describe('a prefetch that fails', () => {
   for (const [chunk, requestsPerLoad] of [
     ['device_list_page', 2],
     ['EditSOutline', 1],
+    ['sheets', 2],
+    ['alert_dialogs', 2],
   ] as const) {
     test(`of ${chunk} raises nothing`, async ({ page }) => {
       const errors = pageErrors(page);

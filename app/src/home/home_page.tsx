@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useController } from '../framework/use_controller';
 import { firstContentDrawn, prefetchWhenDrawn } from '../framework/idle_prefetch';
+import { prefetchQuietly } from '../framework/retrying_load';
 import { sh, sw } from '../framework/screen_adapt';
 import { prefetchToast } from '../framework/toast_overlay';
 import { Styles } from '../res/text_styles';
@@ -18,7 +19,7 @@ const LIKELY_NEXT = ['/articleDetail', '/tuvoCircle', '/circleDetail', '/search'
 
 function prefetchLikelyNext(): void {
   Nav.prefetch(LIKELY_NEXT);
-  void prefetchDialogs();
+  prefetchQuietly(prefetchDialogs);
   prefetchToast();
 }
 
