@@ -1,13 +1,10 @@
-import type { Static } from 'typebox';
-import { literalUnion } from './literal_union';
 
 // What the console and its endpoints under /api/console/ agree on beyond the shapes: roles, the CSRF header and
-// the checks both sides make.
+// the checks both sides make. Plain values only, so the console's bundle takes them without the schema library.
 
 export const ROLES = ['admin', 'editor', 'moderator'] as const;
 
-export const RoleSchema = literalUnion(ROLES);
-export type Role = Static<typeof RoleSchema>;
+export type Role = (typeof ROLES)[number];
 
 /** What an action needs: one role, or a list of which any will do. */
 export type Needed = Role | readonly Role[];
@@ -57,6 +54,9 @@ export type ScreenAction = (typeof SCREEN_ACTIONS)[number];
 
 /** The names of the actions, as the console shows them and a word list file writes them. */
 export const SCREEN_ACTION_NAMES: Record<ScreenAction, string> = { refuse: '拒绝', hold: '审核', mask: '打码' };
+
+/** The longest word the list takes, in characters. */
+export const MAX_SCREEN_WORD = 50;
 
 /** The app pages an announcement may open, by route name; the app opens no other. */
 export const ANNOUNCEMENT_PAGES = ['/tuvoCircle', '/recommenDation', '/healthRecord', '/massageRecord', '/testRecord', '/messageSettings'] as const;

@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
-import { RoleSchema, SCREEN_ACTIONS } from './console';
+import { SCREEN_ACTIONS } from './console';
+import { BannerBody, RoleSchema } from './console_requests';
 import { literalUnion } from './literal_union';
-import { BannerBody } from './console_requests';
 import { nullable } from './envelope';
 
 // The records of the console's replies under /api/console/; the console's types are derived from these.

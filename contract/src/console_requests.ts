@@ -1,9 +1,11 @@
 import { Type, type Static, type TObject } from 'typebox';
-import { ANNOUNCEMENT_PAGES, MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE, RoleSchema, ROLES, SCREEN_ACTIONS } from './console';
+import { ANNOUNCEMENT_PAGES, MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE, MAX_SCREEN_WORD, ROLES, SCREEN_ACTIONS } from './console';
 import { line, text } from './fields';
 import { literalUnion } from './literal_union';
 
 // The shapes of the console's requests; the service validates and documents from these, the console sends them.
+
+export const RoleSchema = literalUnion(ROLES);
 
 export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
@@ -103,9 +105,6 @@ export const RichTextBody = Type.Object({
   richContent: Type.String({ maxLength: 500_000 }),
 });
 export type RichTextBody = Static<typeof RichTextBody>;
-
-/** The longest word the list takes, in characters. */
-export const MAX_SCREEN_WORD = 50;
 
 export const ScreenWordBody = Type.Object({
   word: line({ missing: '请填写敏感词', max: MAX_SCREEN_WORD, tooLong: `敏感词不能超过${MAX_SCREEN_WORD}个字` }),

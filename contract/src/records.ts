@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox';
-import { nullable } from './envelope';
+import { Envelope, nullable } from './envelope';
 import type { JsonValue } from './json';
 
 // The records of the app's replies. The service validates and documents its replies with these; the app's
@@ -218,11 +218,6 @@ export const HealthRecordSchema = Type.Object(
 );
 export type HealthType2Json = Static<typeof HealthRecordSchema>;
 
-export const WAIST_REPORT_TITLE = '腰部健康评测';
-export const MOOD_REPORT_TITLE = '情绪自动思维心理测评';
-/** The self-assessments a report may be of. */
-export type ReportTitle = typeof WAIST_REPORT_TITLE | typeof MOOD_REPORT_TITLE;
-
 export const ReportSchema = Type.Object(
   {
     reportId: field(Type.Integer()),
@@ -275,3 +270,9 @@ export const MassageSummarySchema = Type.Object(
   { title: 'MassageSummary', description: '按摩统计' },
 );
 export type MassageSummaryJson = Static<typeof MassageSummarySchema>;
+
+/** The upload reply: the stored file's path as "data", and a picture's size beside it. */
+export const UploadReplySchema = Type.Object({
+  ...Envelope(Type.String({ description: '文件路径,如 /wxapp/upload/20240601/….jpg' })).properties,
+  picture: Type.Optional(PictureSizeSchema),
+});

@@ -1,6 +1,6 @@
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
-import { MOOD_REPORT_TITLE, WAIST_REPORT_TITLE } from '@tuvo/contract/records';
+import { MOOD_REPORT_TITLE, WAIST_REPORT_TITLE } from '@tuvo/contract/form_rules';
 import { Endpoints } from '../request/endpoints';
 import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';

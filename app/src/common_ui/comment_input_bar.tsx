@@ -1,10 +1,8 @@
+import { MAX_COMMENT } from '@tuvo/contract/form_rules';
 import type { Ref } from 'react';
 import { sh, sw } from '../framework/screen_adapt';
 import { Styles } from '../res/text_styles';
 import './comment_input_bar.css';
-
-/** The service keeps comments of at most 500 characters. */
-const COMMENT_MAX_LENGTH = 500;
 
 export interface CommentInputBarProps {
   value: string;
@@ -32,7 +30,7 @@ export function CommentInputBar({ value, onChange, onSubmit, inputRef }: Comment
         type="text"
         enterKeyHint="done"
         placeholder="发表评论..."
-        maxLength={COMMENT_MAX_LENGTH}
+        maxLength={MAX_COMMENT}
         aria-label="发表评论"
         value={value}
         onChange={(event) => onChange(event.target.value)}

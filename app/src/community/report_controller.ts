@@ -1,3 +1,4 @@
+import { REPORT_TYPES } from '@tuvo/contract/form_rules';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Endpoints } from '../request/endpoints';
@@ -6,8 +7,6 @@ import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
 import { StoreUtils } from '../utils/store_utils';
 import type { ScreenArgs } from '../routes/route_names';
-
-export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'] as const;
 
 /** Sent as the type when the user chose none. */
 const NO_TYPE = '其他';

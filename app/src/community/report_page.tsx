@@ -1,3 +1,4 @@
+import { MAX_REASON, REPORT_TYPES } from '@tuvo/contract/form_rules';
 import { BackNavigation } from '../common_ui/back_nav';
 import { BigButtonByConfirm } from '../common_ui/big_button';
 import { NoDataView } from '../common_ui/no_data_ui';
@@ -8,7 +9,7 @@ import { useController } from '../framework/use_controller';
 import { ColorStyle } from '../res/color_styles';
 import { Style } from '../res/style';
 import { Styles } from '../res/text_styles';
-import { REPORT_TYPES, ReportController } from './report_controller';
+import { ReportController } from './report_controller';
 
 function TypeTags({ controller }: { controller: ReportController }) {
   return (
@@ -61,7 +62,7 @@ export function ReportPage() {
           placeholder="请说明举报原因"
           value={controller.reasonInput}
           onChange={(text) => controller.setReason(text)}
-          maxLength={100}
+          maxLength={MAX_REASON}
           showCount
           rows={8}
           style={{ height: sh(200), '--font-size': sf(14) }}

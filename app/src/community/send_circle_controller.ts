@@ -1,3 +1,4 @@
+import { MAX_PICTURES } from '@tuvo/contract/form_rules';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
@@ -8,8 +9,6 @@ import { showRefusal, UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { PictureUtils, type ImageBean } from '../utils/picture_utils';
 import { StoreUtils } from '../utils/store_utils';
-
-export const MAX_PICTURES = 9;
 
 /** How many more items the picker may give with `count` pictures uploaded. */
 export function pickerLimit(count: number): number {

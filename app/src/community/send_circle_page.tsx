@@ -1,4 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
+import { MAX_TITLE } from '@tuvo/contract/form_rules';
 import { BackNavigation } from '../common_ui/back_nav';
 import { BigButtonByConfirm } from '../common_ui/big_button';
 import { requestPhotoPermission } from '../common_ui/photo_permission';
@@ -10,9 +11,6 @@ import { useController } from '../framework/use_controller';
 import { ColorStyle } from '../res/color_styles';
 import { SendCircleController } from './send_circle_controller';
 import './send_circle.css';
-
-/** The service keeps titles of at most 50 characters. */
-const TITLE_MAX_LENGTH = 50;
 
 /** The add tile: the photo library permission, then the picker. */
 async function requestPermission(controller: SendCircleController): Promise<void> {
@@ -48,7 +46,7 @@ export function SendCirclePage() {
           className="send-circle-title"
           aria-label="标题"
           placeholder="填写标题"
-          maxLength={TITLE_MAX_LENGTH}
+          maxLength={MAX_TITLE}
           enterKeyHint="done"
           value={controller.titleInput}
           onChange={(event) => controller.setTitle(event.target.value)}

@@ -2,7 +2,7 @@ import { PAGE_SIZE, initialPaging, nextPaging, type PagingEvent, type PagingStat
 import { Controller } from '../framework/controller';
 import { decodeOrNone } from '../model/decode_or_none';
 import { pageRecords } from '../model/json_decode';
-import { WAIST_REPORT_TITLE } from '@tuvo/contract/records';
+import { WAIST_REPORT_TITLE } from '@tuvo/contract/form_rules';
 import { Report } from '../model/health_home_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';

@@ -1,14 +1,4 @@
-import {
-  answerKeys,
-  ARCHIVE_TABS,
-  UserTab1Schema,
-  UserTab2Schema,
-  UserTab3Schema,
-  type ArchiveJson,
-  type UserTab1Json,
-  type UserTab2Json,
-  type UserTab3Json,
-} from '@tuvo/contract/archive';
+import { ARCHIVE_KEYS, type ArchiveJson, type UserTab1Json, type UserTab2Json, type UserTab3Json } from '@tuvo/contract/archive';
 import type { JsonMap } from '@tuvo/contract/json';
 import { asMap, DecodeError, isJsonMap, optionalInt, optionalText } from './json_decode';
 
@@ -28,9 +18,7 @@ function answersJson<K extends string>(tab: Record<K, Answer>, keys: readonly K[
   return json;
 }
 
-const TAB1_KEYS = answerKeys(UserTab1Schema);
-const TAB2_KEYS = answerKeys(UserTab2Schema);
-const TAB3_KEYS = answerKeys(UserTab3Schema);
+const { tab1: TAB1_KEYS, tab2: TAB2_KEYS, tab3: TAB3_KEYS } = ARCHIVE_KEYS;
 
 /** Archive answers: basic facts. */
 export class UserTab1 implements UserTab1Json {
@@ -116,7 +104,7 @@ function parseArchive(text: string): JsonMap {
     throw new DecodeError('"jsonData" is not JSON');
   }
   const archive = asMap(parsed, '"jsonData"');
-  for (const key of Object.keys(ARCHIVE_TABS)) {
+  for (const key of Object.keys(ARCHIVE_KEYS)) {
     if (!isJsonMap(archive[key])) throw new DecodeError(`"jsonData" lacks "${key}"`);
   }
   return archive;

@@ -1,6 +1,5 @@
-import { SCREEN_ACTION_NAMES, type ScreenAction } from '@tuvo/contract/console';
+import { MAX_SCREEN_WORD, SCREEN_ACTION_NAMES, type ScreenAction } from '@tuvo/contract/console';
 import type { ScreenWordImportJson } from '@tuvo/contract/console_records';
-import { MAX_SCREEN_WORD } from '@tuvo/contract/console_requests';
 import { skeletonOf } from '../screening/text_skeleton';
 import type { ScreenWord } from '../screening/word_screen';
 

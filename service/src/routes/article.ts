@@ -1,18 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type } from 'typebox';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { FLOOD_LIMITED } from '../flood_limit';
 import { notFound, ok } from '../envelope';
-import { idParams, lineOrEmpty, pageQuery } from '@tuvo/contract/fields';
+import { idParams } from '@tuvo/contract/fields';
+import { ArticleListQuery } from '@tuvo/contract/requests';
 import { ArticleSchema } from '@tuvo/contract/records';
 import { Envelope, Page } from '@tuvo/contract/envelope';
 import { sendSerialised, serialisedWithCount } from '../reply_cache';
 import type { ArticleSnapshot } from '../store/content_store';
 import { pageRequest } from '../store/paging';
-
-const PageQuery = Type.Object({ title: lineOrEmpty({ description: '标题中包含的文字' }), ...pageQuery });
 
 /** An article as kept between requests: what its reads are counted on, and its reply but for the count. */
 interface KeptArticle {
@@ -30,7 +28,7 @@ export function articleRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.get(
     '/api/wx_app/article/page',
-    { schema: { summary: '文章列表,可按标题搜索', tags, querystring: PageQuery, response: { 200: Envelope(Page(ArticleSchema)) } }, onRequest: deps.replies.answerKept, config: FLOOD_LIMITED },
+    { schema: { summary: '文章列表,可按标题搜索', tags, querystring: ArticleListQuery, response: { 200: Envelope(Page(ArticleSchema)) } }, onRequest: deps.replies.answerKept, config: FLOOD_LIMITED },
     (request, reply) =>
       deps.replies.send(request, reply, async () => {
         const { title = '', currentPage = 1, pageSize = 10 } = request.query;

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static, type TSchema } from 'typebox';
+import type { Static, TSchema } from 'typebox';
 import { baseUrl } from '../base_url';
 import type { Db } from '../db/database';
 import type { Deps } from '../deps';
@@ -8,15 +8,14 @@ import { badInput, forbidden, notFound, ok } from '../envelope';
 import { FLOOD_LIMITED } from '../flood_limit';
 import { SIGNED_IN } from '../schemas/api_docs';
 import { REFUSED_TEXT } from '../screening/screen_words';
-import { idempotencyHeaders, idParams, pageQuery, recordId, text } from '@tuvo/contract/fields';
+import { idempotencyHeaders, idParams } from '@tuvo/contract/fields';
+import { commentSaveBody, PageQuery } from '@tuvo/contract/requests';
 import { Done, Envelope, Page } from '@tuvo/contract/envelope';
 import type { CommentTable } from '../store/comment_inserts';
 import type { HeldCommentRow } from '../store/held_comments';
 import { pageRequest, type PageRequest } from '../store/paging';
 import { readerOf } from './reader_view';
 import { idempotent } from './idempotent';
-
-const MAX_COMMENT = 500;
 
 /** The store of what a comment thread hangs on (articles or posts). */
 export interface CommentedStore<Comment> {
@@ -52,10 +51,7 @@ export interface CommentThread<Record extends TSchema> {
 export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance, deps: Deps, thread: CommentThread<Record>): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const tags = ['comments'];
-  const SaveBody = Type.Object({
-    [thread.idField]: recordId(`${thread.about}编号`),
-    commentContent: text({ missing: '请输入评论内容', max: MAX_COMMENT, tooLong: `评论不能超过${MAX_COMMENT}个字` }),
-  });
+  const SaveBody = commentSaveBody(thread.idField, thread.about);
 
   api.get(
     `/api/wx_app/${thread.folder}/page/:id`,
@@ -64,7 +60,7 @@ export function commentThreadRoutes<Record extends TSchema>(app: FastifyInstance
         summary: `${thread.about}的评论,新的在前`,
         tags,
         params: idParams,
-        querystring: Type.Object(pageQuery),
+        querystring: PageQuery,
         response: { 200: Envelope(Page(thread.record)) },
       },
       config: FLOOD_LIMITED,

@@ -6,7 +6,8 @@ import { noteSignInDevice } from '../auth/known_devices';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal, tooMany } from '../envelope';
 import { legacyPhone, normalPhone } from '../phone';
-import { idempotencyHeaders, line, mobilePhone } from '@tuvo/contract/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
+import { LoginBody, SmsPhoneParams } from '@tuvo/contract/requests';
 import { Done, Envelope } from '@tuvo/contract/envelope';
 import { LoginDataSchema } from '@tuvo/contract/records';
 import { SmsDeliveryError } from '../sms/sms_sender';
@@ -21,15 +22,6 @@ function accountPhone(text: string): string {
   if (phone === null) throw badInput('手机号码格式不正确');
   return phone;
 }
-
-const PhoneParams = Type.Object({ phone: mobilePhone() });
-const LoginBody = Type.Object({
-  phone: mobilePhone(),
-  code: line({ missing: '请输入验证码', description: '短信验证码' }),
-  // Only shown back to the member in their device list: taken as sent, never a reason to refuse a sign-in.
-  deviceName: Type.Optional(Type.String({ description: '设备名称,显示在登录设备里' })),
-  platform: Type.Optional(Type.String({ description: 'android、ios 或 web' })),
-});
 
 const MAX_DEVICE_NAME = 40;
 
@@ -53,7 +45,7 @@ export function accountRoutes(app: FastifyInstance, deps: Deps): void {
     {
       // The address limit counts every request, well-formed or not.
       onRequest: async (request) => smsByAddress.take(request.ip),
-      schema: { summary: '发送登录验证码', tags: ['account'], params: PhoneParams, response: { 200: Done } },
+      schema: { summary: '发送登录验证码', tags: ['account'], params: SmsPhoneParams, response: { 200: Done } },
     },
     async (request) => {
       const phone = accountPhone(request.params.phone);

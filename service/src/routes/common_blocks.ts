@@ -5,13 +5,11 @@ import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { recordId } from '@tuvo/contract/fields';
+import { BlockMemberBody } from '@tuvo/contract/requests';
 import { BlockedMemberSchema } from '@tuvo/contract/records';
 import { Done, Envelope } from '@tuvo/contract/envelope';
 import { absoluteUrl } from '../store/addresses';
 import { formatTime } from '../time';
-
-const MemberBody = Type.Object({ userId: recordId('会员编号') });
 
 /** A member's block list ("黑名单"): private, never told to the members on it. */
 export function blockRoutes(app: FastifyInstance, deps: Deps): void {
@@ -20,7 +18,7 @@ export function blockRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/common/block',
-    { schema: { summary: '拉黑一位会员', tags, security: SIGNED_IN, body: MemberBody, response: { 200: Done } } },
+    { schema: { summary: '拉黑一位会员', tags, security: SIGNED_IN, body: BlockMemberBody, response: { 200: Done } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       if (request.body.userId === user.user_id) throw badInput('不能拉黑自己');
@@ -31,7 +29,7 @@ export function blockRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/common/unblock',
-    { schema: { summary: '把会员移出黑名单', tags, security: SIGNED_IN, body: MemberBody, response: { 200: Done } } },
+    { schema: { summary: '把会员移出黑名单', tags, security: SIGNED_IN, body: BlockMemberBody, response: { 200: Done } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       await deps.blocks.unblock(user.user_id, request.body.userId);

@@ -1,12 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import type { ExportState } from '../export/data_exports';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { plain } from '@tuvo/contract/fields';
+import { ExportFileParams } from '@tuvo/contract/requests';
 import { DataExportLinkSchema, DataExportSchema } from '@tuvo/contract/records';
 import { Envelope } from '@tuvo/contract/envelope';
 import { formatTime } from '../time';
@@ -54,7 +53,7 @@ export function exportRoutes(app: FastifyInstance, deps: Deps): void {
   // The secret in the address is the permission: a phone hands the address to its downloader, which sends no login.
   api.get(
     `${FILE_PATH}/:token/${EXPORT_FILE_NAME}`,
-    { schema: { summary: '下载导出的数据(ZIP)', tags, params: Type.Object({ token: plain('下载地址无效') }) } },
+    { schema: { summary: '下载导出的数据(ZIP)', tags, params: ExportFileParams } },
     async (request, reply) => {
       const file = await deps.exports.open(request.params.token);
       if (!file) throw notFound('下载地址已失效,请重新获取');

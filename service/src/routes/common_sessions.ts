@@ -4,12 +4,10 @@ import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { plain } from '@tuvo/contract/fields';
+import { SessionEndBody } from '@tuvo/contract/requests';
 import { Done, Envelope } from '@tuvo/contract/envelope';
 import { LoginDeviceSchema } from '@tuvo/contract/records';
 import { formatTime } from '../time';
-
-const EndBody = Type.Object({ id: plain('参数错误', '登录设备的编号') });
 
 /** A member's sessions: logout, the devices they are signed in on, and ending them. */
 export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
@@ -48,7 +46,7 @@ export function sessionRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/common/sessions/end',
-    { schema: { summary: '让一台登录设备退出', tags, security: SIGNED_IN, body: EndBody, response: { 200: Done } } },
+    { schema: { summary: '让一台登录设备退出', tags, security: SIGNED_IN, body: SessionEndBody, response: { 200: Done } } },
     async (request) => {
       const { user } = await deps.sessions.requireSession(request);
       if (!(await deps.sessions.end(user.user_id, request.body.id))) throw notFound('该设备已退出登录');

@@ -1,12 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { sameText } from '../auth/tokens';
 import type { Deps } from '../deps';
 import { badInput, forbidden, ok, Refusal } from '../envelope';
 import { SIGNED_IN_UPLOAD } from '../schemas/api_docs';
-import { Envelope } from '@tuvo/contract/envelope';
-import { PictureSizeSchema } from '@tuvo/contract/records';
+import { UploadReplySchema } from '@tuvo/contract/records';
 import { announcedUploadBytes, memberAllowanceKey, UploadAllowances } from '../uploads/upload_allowance';
 import { withMultipart } from '../uploads/multipart_scope';
 
@@ -19,12 +17,7 @@ export function uploadRoutes(app: FastifyInstance, deps: Deps): void {
     tags: ['upload'],
     consumes: ['multipart/form-data'],
     security: SIGNED_IN_UPLOAD,
-    response: {
-      200: Type.Object({
-        ...Envelope(Type.String({ description: '文件路径,如 /wxapp/upload/20240601/….jpg' })).properties,
-        picture: Type.Optional(PictureSizeSchema),
-      }),
-    },
+    response: { 200: UploadReplySchema },
   };
   withMultipart(app, (scope) => {
     scope.withTypeProvider<TypeBoxTypeProvider>().post('/api/wx_app/common/upload', { schema }, async (request) => {

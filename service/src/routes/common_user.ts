@@ -1,24 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, line, text } from '@tuvo/contract/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
+import { ArchiveBody, AvatarBody, NickNameBody } from '@tuvo/contract/requests';
 import { Done, Envelope } from '@tuvo/contract/envelope';
 import { UserInfoSchema } from '@tuvo/contract/records';
 import { isArchiveText, MAX_ARCHIVE_BYTES } from '../store/archive_shape';
 import { DEFAULT_AVATAR, userJson } from '../store/user_store';
 import { idempotent } from './idempotent';
 import { feedChanged } from './tuvo';
-
-const MAX_NICK_NAME = 20;
-
-const NickNameBody = Type.Object({
-  nickName: line({ missing: '昵称不能为空', max: MAX_NICK_NAME, tooLong: `昵称不能超过${MAX_NICK_NAME}个字` }),
-});
-const AvatarBody = Type.Object({ avatarUrl: line({ missing: '请选择头像', description: '上传得到的图片路径' }) });
-const ArchiveBody = Type.Object({ jsonData: text({ missing: '档案内容不能为空', description: '健康档案 JSON 文本' }) });
 
 /** The signed-in user's profile, archive and account. */
 export function userRoutes(app: FastifyInstance, deps: Deps): void {

@@ -1,14 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, localDateTime, pageQuery, plain, wholeNumber } from '@tuvo/contract/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
+import { HealthLatestQuery, HealthSaveBody } from '@tuvo/contract/requests';
 import { Done, Envelope, Page } from '@tuvo/contract/envelope';
+import { HEART_RATE, SLEEP } from '@tuvo/contract/form_rules';
 import { HealthRecordSchema } from '@tuvo/contract/records';
-import { HEART_RATE, SLEEP } from '../store/health_store';
 import { idempotent } from './idempotent';
 
 // The value's range, and so its refusal, depends on the type of the record.
@@ -24,15 +24,6 @@ function valueOf(text: string | undefined, type: number): number {
   return value;
 }
 
-const healthType = wholeNumber(SLEEP, HEART_RATE, '记录类型不正确', '1 睡眠, 2 心率');
-const LatestQuery = Type.Object({ healthType, pageSize: pageQuery.pageSize });
-const SaveBody = Type.Object({
-  healthType,
-  healthValue: Type.Optional(plain('参数格式错误', '睡眠 1～10 小时, 心率 0～200')),
-  healthTime: Type.Optional(localDateTime('测量时间格式不正确', '测量时间 YYYY-MM-DD HH:mm[:ss]')),
-  phone: Type.Optional(plain('参数格式错误', '若给出,须是登录用户的手机号')),
-});
-
 /** Manual heart-rate and sleep entries. */
 export function healthRoutes(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -45,7 +36,7 @@ export function healthRoutes(app: FastifyInstance, deps: Deps): void {
         summary: '最近的心率或睡眠记录,从旧到新',
         tags,
         security: SIGNED_IN,
-        querystring: LatestQuery,
+        querystring: HealthLatestQuery,
         response: { 200: Envelope(Page(HealthRecordSchema)) },
       },
     },
@@ -58,7 +49,7 @@ export function healthRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/health/save',
-    { schema: { summary: '保存一条心率或睡眠记录', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    { schema: { summary: '保存一条心率或睡眠记录', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: HealthSaveBody, response: { 200: Done } } },
     async (request) =>
       idempotent(deps, request, async (user) => {
         const { healthType: type, healthValue, healthTime, phone } = request.body;

@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, line, oneOf, pageQuery, plain, wholeNumber } from '@tuvo/contract/fields';
+import { idempotencyHeaders } from '@tuvo/contract/fields';
+import { MAX_MODES } from '@tuvo/contract/form_rules';
+import { MassageSaveBody, MassageSummaryQuery, PageQuery } from '@tuvo/contract/requests';
 import { Done, Envelope, Page } from '@tuvo/contract/envelope';
 import { MassageSessionSchema, MassageSummarySchema } from '@tuvo/contract/records';
 import { pageRequest } from '../store/paging';
@@ -15,21 +16,9 @@ import { idempotent } from './idempotent';
 const SESSION_ID = /^[A-Za-z0-9-]{8,64}$/;
 /** Start times sort as texts, so they always carry their seconds. */
 const WITH_SECONDS = /:\d{2}:\d{2}$/;
-const MAX_MODES = 6;
-const MAX_SECONDS = 24 * 60 * 60;
 
 /** A comma list; the empty text is the empty list. */
 const list = (text: string | undefined) => (text === undefined || text === '' ? [] : text.split(','));
-
-const SaveBody = Type.Object({
-  sessionId: line({ missing: '按摩记录缺少编号', description: '手机生成的编号,8～64位字母、数字或-' }),
-  startTime: line({ missing: '按摩记录缺少开始时间', description: 'YYYY-MM-DD HH:mm:ss' }),
-  seconds: wholeNumber(30, MAX_SECONDS, '按摩时长不正确', '时长(秒)'),
-  modes: Type.Optional(plain('按摩模式不正确', `用过的模式,以逗号分隔,最多${MAX_MODES}个`)),
-  maxStrength: wholeNumber(0, 9, '力度不正确', '最大力度 0～9'),
-  heats: Type.Optional(plain('热敷档位不正确', '用过的热敷档位 1～3,以逗号分隔')),
-});
-const SummaryQuery = Type.Object({ days: oneOf(['7', '30'], '统计天数只能是7或30', '统计最近7天或30天') });
 
 /** The massage diary of the signed-in member. */
 export function massageRoutes(app: FastifyInstance, deps: Deps): void {
@@ -39,7 +28,7 @@ export function massageRoutes(app: FastifyInstance, deps: Deps): void {
   // The session id alone already stores a session once; the header also gives a repeat the first reply.
   api.post(
     '/api/wx_app/massage/save',
-    { schema: { summary: '保存一次按摩记录', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    { schema: { summary: '保存一次按摩记录', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: MassageSaveBody, response: { 200: Done } } },
     async (request) =>
       idempotent(deps, request, async (user) => {
         const { sessionId, startTime, seconds, maxStrength } = request.body;
@@ -60,7 +49,7 @@ export function massageRoutes(app: FastifyInstance, deps: Deps): void {
   api.get(
     '/api/wx_app/massage/page',
     {
-      schema: { summary: '我的按摩记录,新的在前', tags, security: SIGNED_IN, querystring: Type.Object(pageQuery), response: { 200: Envelope(Page(MassageSessionSchema)) } },
+      schema: { summary: '我的按摩记录,新的在前', tags, security: SIGNED_IN, querystring: PageQuery, response: { 200: Envelope(Page(MassageSessionSchema)) } },
     },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
@@ -71,7 +60,7 @@ export function massageRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.get(
     '/api/wx_app/massage/summary',
-    { schema: { summary: '按摩统计:每天分钟数、次数和最常用模式', tags, security: SIGNED_IN, querystring: SummaryQuery, response: { 200: Envelope(MassageSummarySchema) } } },
+    { schema: { summary: '按摩统计:每天分钟数、次数和最常用模式', tags, security: SIGNED_IN, querystring: MassageSummaryQuery, response: { 200: Envelope(MassageSummarySchema) } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       return ok(await deps.massage.summary(user.user_id, Number(request.query.days)));

@@ -1,19 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { baseUrl } from '../base_url';
 import type { Deps } from '../deps';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { oneOf, pageQuery, recordId } from '@tuvo/contract/fields';
+import { MessageBody, MessageSettingsBody, MessagesReadBody, PageQuery } from '@tuvo/contract/requests';
 import { Done, Envelope, Page } from '@tuvo/contract/envelope';
 import { MessageSchema, MessageSettingsSchema, UnreadSchema } from '@tuvo/contract/records';
 import { pageRequest } from '../store/paging';
-
-const ReadBody = Type.Object({ oldest: recordId('这一页最早的消息编号'), newest: recordId('这一页最新的消息编号') });
-const MessageBody = Type.Object({ messageId: recordId('消息编号') });
-const onOff = (description: string) => Type.Optional(oneOf(['0', '1'], '参数错误', `${description}:1 开,0 关`));
-const SettingsBody = Type.Object({ commentMessages: onOff('评论消息'), articleMessages: onOff('文章消息'), announcements: onOff('公告') });
 
 /** The signed-in member's messages ("消息"): the list, the badge's count, marking read and deleting. */
 export function messageRoutes(app: FastifyInstance, deps: Deps): void {
@@ -22,7 +16,7 @@ export function messageRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.get(
     '/api/wx_app/message/page',
-    { schema: { summary: '我的消息,新的在前', tags, security: SIGNED_IN, querystring: Type.Object(pageQuery), response: { 200: Envelope(Page(MessageSchema)) } } },
+    { schema: { summary: '我的消息,新的在前', tags, security: SIGNED_IN, querystring: PageQuery, response: { 200: Envelope(Page(MessageSchema)) } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       const { currentPage = 1, pageSize = 10 } = request.query;
@@ -41,7 +35,7 @@ export function messageRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/message/read',
-    { schema: { summary: '把一页消息标为已读', tags, security: SIGNED_IN, body: ReadBody, response: { 200: Done } } },
+    { schema: { summary: '把一页消息标为已读', tags, security: SIGNED_IN, body: MessagesReadBody, response: { 200: Done } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       const { oldest, newest } = request.body;
@@ -82,7 +76,7 @@ export function messageRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/message/settings',
-    { schema: { summary: '改消息通知的开关;没给的不变', tags, security: SIGNED_IN, body: SettingsBody, response: { 200: Envelope(MessageSettingsSchema) } } },
+    { schema: { summary: '改消息通知的开关;没给的不变', tags, security: SIGNED_IN, body: MessageSettingsBody, response: { 200: Envelope(MessageSettingsSchema) } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       const on = (value: '0' | '1' | undefined) => (value === undefined ? undefined : value === '1');

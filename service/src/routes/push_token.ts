@@ -1,21 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import type { Deps } from '../deps';
 import { badInput, ok } from '../envelope';
 import { parseWebSubscription, subscriptionToken } from '../push/web_subscription';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { oneOf, plain } from '@tuvo/contract/fields';
+import { PushTokenBody, PushTokenDropBody } from '@tuvo/contract/requests';
 import { Done, Envelope } from '@tuvo/contract/envelope';
 import { PushKeySchema } from '@tuvo/contract/records';
-
-const MAX_TOKEN = 4096;
-const token = (description: string) => Type.String({ ...plain('推送令牌无效', description), minLength: 1, maxLength: MAX_TOKEN });
-const TokenBody = Type.Object({
-  platform: oneOf(['android', 'ios', 'web'], '推送平台无效', 'android、ios 或 web'),
-  token: token('设备的推送令牌;web 为浏览器 PushSubscription 的 JSON'),
-});
-const DropBody = Type.Object({ token: token('登记过的推送令牌') });
 
 /** A browser's subscription is kept in one form, so the same one sent again is found. */
 function storedToken(platform: string, given: string): string {
@@ -33,7 +24,7 @@ export function pushTokenRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/message/pushToken',
-    { schema: { summary: '登记本设备的推送令牌;退出登录时随之删除', tags, security: SIGNED_IN, body: TokenBody, response: { 200: Done } } },
+    { schema: { summary: '登记本设备的推送令牌;退出登录时随之删除', tags, security: SIGNED_IN, body: PushTokenBody, response: { 200: Done } } },
     async (request) => {
       const { user, tokenHash } = await deps.sessions.requireSession(request);
       const { platform } = request.body;
@@ -44,7 +35,7 @@ export function pushTokenRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/message/pushToken/drop',
-    { schema: { summary: '不再向这个令牌推送', tags, security: SIGNED_IN, body: DropBody, response: { 200: Done } } },
+    { schema: { summary: '不再向这个令牌推送', tags, security: SIGNED_IN, body: PushTokenDropBody, response: { 200: Done } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       const given = request.body.token;

@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import { requireOwnPhone } from '../auth/sessions';
 import type { Deps } from '../deps';
 import { FLOOD_LIMITED } from '../flood_limit';
 import { badInput, notFound, ok } from '../envelope';
 import { SIGNED_IN } from '../schemas/api_docs';
-import { idempotencyHeaders, idParams, line, lineOrEmpty, oneOf, pageQuery, plain, recordId, text } from '@tuvo/contract/fields';
+import { idempotencyHeaders, idParams } from '@tuvo/contract/fields';
+import { MAX_PICTURES } from '@tuvo/contract/form_rules';
+import { PageQuery, PostFeedQuery, PostReportBody, PostSaveBody } from '@tuvo/contract/requests';
 import { Done, Envelope, Page } from '@tuvo/contract/envelope';
 import { PostSchema } from '@tuvo/contract/records';
 import { pageRequest } from '../store/paging';
@@ -15,12 +16,6 @@ import { cachedUnlessOwnView, readerOf } from './reader_view';
 import { idempotent } from './idempotent';
 import { REFUSED_TEXT } from '../screening/screen_words';
 import { strongest } from '../screening/word_screen';
-
-const MAX_TITLE = 50;
-const MAX_CONTENT = 500;
-const MAX_PICTURES = 9;
-const MAX_REASON = 100;
-export const REPORT_TYPES = ['违规信息', '诈骗信息', '垃圾广告', '涉黄信息', '敏感信息', '其他'] as const;
 
 export const FEED_PATH = '/api/wx_app/tuvo/page';
 
@@ -34,23 +29,6 @@ function orderOf(sortType: string | undefined): PostOrder {
   return sortType === 'count' ? 'count' : 'create_time';
 }
 
-const FeedQuery = Type.Object({
-  title: lineOrEmpty({ description: '标题中包含的文字' }),
-  sortType: Type.Optional(plain('参数格式错误', 'count 按浏览数,其他按时间')),
-  ...pageQuery,
-});
-const SaveBody = Type.Object({
-  title: line({ missing: '请输入标题', max: MAX_TITLE, tooLong: `标题不能超过${MAX_TITLE}个字` }),
-  content: text({ missing: '请输入内容', max: MAX_CONTENT, tooLong: `内容不能超过${MAX_CONTENT}个字` }),
-  imgUrl: Type.Optional(plain('参数格式错误', `上传得到的图片路径,以逗号分隔,最多${MAX_PICTURES}张`)),
-  phone: Type.Optional(plain('参数格式错误', '若给出,须是登录用户的手机号')),
-});
-const ReportBody = Type.Object({
-  TuvoId: recordId('动态编号'),
-  reportType: Type.Optional(oneOf(REPORT_TYPES, '举报类型不正确', '举报类型,默认“其他”')),
-  reportReason: text({ missing: '请输入举报原因', max: MAX_REASON, tooLong: `举报原因不能超过${MAX_REASON}个字` }),
-});
-
 /** Community posts and reports on them. */
 export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -61,7 +39,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
   // A reader who blocked someone, or has a post waiting for review, gets a page of their own instead.
   api.get(
     FEED_PATH,
-    { schema: { summary: '社区动态列表', tags, querystring: FeedQuery, response: { 200: PostPage } }, onRequest: cachedUnlessOwnView(app, deps), config: FLOOD_LIMITED },
+    { schema: { summary: '社区动态列表', tags, querystring: PostFeedQuery, response: { 200: PostPage } }, onRequest: cachedUnlessOwnView(app, deps), config: FLOOD_LIMITED },
     (request, reply) => {
       const { title = '', sortType, currentPage = 1, pageSize = 10 } = request.query;
       const view = request.readerView ?? {};
@@ -72,7 +50,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.get(
     '/api/wx_app/tuvo/getMyPage',
-    { schema: { summary: '我发布的动态', tags, security: SIGNED_IN, querystring: Type.Object(pageQuery), response: { 200: PostPage } } },
+    { schema: { summary: '我发布的动态', tags, security: SIGNED_IN, querystring: PageQuery, response: { 200: PostPage } } },
     async (request) => {
       const user = await deps.sessions.requireUser(request);
       const { currentPage = 1, pageSize = 10 } = request.query;
@@ -93,7 +71,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/tuvo/save',
-    { schema: { summary: '发布动态', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: SaveBody, response: { 200: Done } } },
+    { schema: { summary: '发布动态', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: PostSaveBody, response: { 200: Done } } },
     async (request) =>
       idempotent(deps, request, async (user) => {
         const { title, content, imgUrl = '', phone } = request.body;
@@ -117,7 +95,7 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
 
   api.post(
     '/api/wx_app/tuvo/report',
-    { schema: { summary: '举报动态,等待审核', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: ReportBody, response: { 200: Done } } },
+    { schema: { summary: '举报动态,等待审核', tags, security: SIGNED_IN, headers: idempotencyHeaders, body: PostReportBody, response: { 200: Done } } },
     async (request) =>
       idempotent(deps, request, async (user) => {
         const { TuvoId: postId, reportType = '其他', reportReason } = request.body;

@@ -1,16 +1,16 @@
-import { ARCHIVE_TABS } from '@tuvo/contract/archive';
+import { ARCHIVE_KEYS } from '@tuvo/contract/archive';
 
 export const MAX_ARCHIVE_BYTES = 16 * 1024;
 
-const TABS: Record<string, { properties: Record<string, unknown> }> = ARCHIVE_TABS;
+const TABS: Record<string, readonly string[]> = ARCHIVE_KEYS;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function validTab(value: unknown, keys: Record<string, unknown>): boolean {
+function validTab(value: unknown, keys: readonly string[]): boolean {
   if (!isObject(value)) return false;
   return Object.entries(value).every(
-    ([key, answer]) => Object.hasOwn(keys, key) && (answer === null || typeof answer === 'string'),
+    ([key, answer]) => keys.includes(key) && (answer === null || typeof answer === 'string'),
   );
 }
 
@@ -25,6 +25,6 @@ export function isArchiveText(text: string): boolean {
   if (!isObject(archive)) return false;
   const names = Object.keys(archive);
   return (
-    names.length === 3 && Object.keys(TABS).every((name) => Object.hasOwn(archive, name) && validTab(archive[name], TABS[name].properties))
+    names.length === 3 && Object.keys(TABS).every((name) => Object.hasOwn(archive, name) && validTab(archive[name], TABS[name]))
   );
 }

@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
-import { MOOD_REPORT_TITLE, WAIST_REPORT_TITLE, type HealthHomeJson, type HealthType2Json, type ReportJson, type ReportTitle } from '@tuvo/contract/records';
+import { HEART_RATE, MOOD_REPORT_TITLE, SLEEP, WAIST_REPORT_TITLE, type ReportTitle } from '@tuvo/contract/form_rules';
+import type { HealthHomeJson, HealthType2Json, ReportJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
 import type { Schema } from '../db/schema';
@@ -7,8 +8,6 @@ import { formatTime } from '../time';
 import { countOf, pageJson, type PageRequest } from './paging';
 
 
-export const SLEEP = 1;
-export const HEART_RATE = 2;
 
 type HealthRow = Selectable<Schema['health_records']>;
 type ReportRow = Selectable<Schema['reports']>;
