@@ -1,9 +1,6 @@
-/** The service's HTTP API as the app calls it, for benchmarks that prepare data. */
-export interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
+import type { Envelope } from '@tuvo/contract/envelope';
+
+// The service's HTTP API as the app calls it, for benchmarks that prepare data.
 
 export type SignedIn = Record<string, string>;
 

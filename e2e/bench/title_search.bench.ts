@@ -1,7 +1,7 @@
 import { test } from '@playwright/test';
 import { startPostgresServer } from '@tuvo/service/testing';
 import { startService } from '../support/service';
-import type { Envelope } from './api_client';
+import type { Envelope } from '@tuvo/contract/envelope';
 import { freshLatency } from './fresh_latency';
 import { recordRows, type BenchRow } from './results';
 import { countRows, growPostgresTable, growSqliteTable } from './table_growth';
