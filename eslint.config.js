@@ -66,6 +66,26 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The contract's schema modules would bring the schema library into the app's and console's bundles: take only
+    // their types there, and values from the plain modules (form_rules, archive, console).
+    files: ['app/src/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['envelope', 'fields', 'records', 'requests', 'console_records', 'console_requests'].map((module) => `@tuvo/contract/${module}`),
+              allowTypeImports: true,
+              message: 'Import only types from the contract\'s schema modules here; values come from form_rules, archive or console.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // A subsystem folder never imports another one; screens open each other by route name.
   ...subsystems.map((name) => ({
     files: [`app/src/${name}/**/*.{ts,tsx}`],
