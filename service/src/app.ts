@@ -18,6 +18,8 @@ import { JobHandlers } from './jobs/job_handlers';
 import { JobWorker } from './jobs/job_worker';
 import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
+import { registerPushJobs } from './push/push_jobs';
+import { pushSenders } from './push/push_senders';
 import { PushTokens } from './push/push_tokens';
 import { Readiness } from './readiness';
 import { ReplyCache } from './reply_cache';
@@ -196,13 +198,17 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   const metrics = config.metricsToken !== '' || config.metricsPort !== null ? new PrometheusMetrics() : null;
+  // Read before the database opens: a key file that cannot be read stops the start.
+  const senders = pushSenders(config, (details, msg) => app.log.info(details, msg));
   const deps = await makeDeps(config, app.log, metrics ?? NO_METRICS);
+  registerPushJobs(deps.jobs, { messages: new MessageStore(deps.background, config.now), tokens: new PushTokens(deps.background, config.now), senders });
   const worker = new JobWorker(deps.background, deps.jobs, config.now, app.log);
   app.decorate('jobWorker', worker);
   // Started once every route group has registered its kinds of job.
   app.addHook('onReady', async () => worker.start());
   app.addHook('onClose', async () => {
     await worker.stop();
+    for (const sender of new Set(senders.values())) sender.close?.();
     await Promise.all([deps.content.close(), deps.posts.close(), deps.exports.close()]);
     await deps.db.destroy();
     if (deps.background !== deps.db) await deps.background.destroy();

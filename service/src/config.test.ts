@@ -23,6 +23,8 @@ describe('settings', () => {
     [{ METRICS_TOKEN: 'short' }, 'METRICS_TOKEN must be at least 16 characters'],
     [{ METRICS_PORT: 'prometheus' }, 'METRICS_PORT must be a whole number from 0 to 65535, not "prometheus"'],
     [{ PUSH_MODE: 'log,pigeon' }, 'PUSH_MODE must list some of log, fcm, apns, webpush, not "log,pigeon"'],
+    [{ PUSH_MODE: 'fcm' }, 'FCM_SERVICE_ACCOUNT_FILE must be set when PUSH_MODE has fcm'],
+    [{ PUSH_MODE: 'apns', APNS_KEY_FILE: '/etc/tuvo/apns.p8' }, 'APNS_KEY_FILE, APNS_KEY_ID, APNS_TEAM_ID and APNS_TOPIC must be set when PUSH_MODE has apns'],
     [{ PUSH_MODE: 'webpush', WEB_PUSH_PUBLIC_KEY: 'public' }, 'WEB_PUSH_PUBLIC_KEY, WEB_PUSH_PRIVATE_KEY and WEB_PUSH_SUBJECT must be set when PUSH_MODE has webpush'],
     [{ HOT_PATHS_OFF: 'reply-cache,speed' }, 'HOT_PATHS_OFF must be one of reply-cache, prepared-queries, grouped-lookups, grouped-comments, batched-counts, not "speed"'],
   ])('refuses %o', (env, message) => {
@@ -41,7 +43,7 @@ describe('settings', () => {
     [{}, { metricsToken: '', metricsPort: null }],
     [{ METRICS_PORT: '9464' }, { metricsPort: 9464 }],
     [{}, { pushMode: ['log'] }],
-    [{ PUSH_MODE: ' fcm, apns ,fcm' }, { pushMode: ['fcm', 'apns'] }],
+    [{ PUSH_MODE: ' fcm, log ,fcm', FCM_SERVICE_ACCOUNT_FILE: '/etc/tuvo/fcm.json' }, { pushMode: ['fcm', 'log'], fcmSendUrl: 'https://fcm.googleapis.com' }],
     [{}, { hotPathsOff: [] }],
     [{ HOT_PATHS_OFF: 'reply-cache, batched-counts' }, { hotPathsOff: ['reply-cache', 'batched-counts'] }],
   ])('reads %o', (env, expected) => {

@@ -229,6 +229,15 @@ export const SETTINGS = {
   webPushPublicKey: setting('WEB_PUSH_PUBLIC_KEY', '', 'The VAPID public key (base64url) that browsers subscribe with (PUSH_MODE webpush)', text),
   webPushPrivateKey: setting('WEB_PUSH_PRIVATE_KEY', '', 'The VAPID private key (base64url)', text),
   webPushSubject: setting('WEB_PUSH_SUBJECT', '', 'A mailto: or https: address that push services may write to about these pushes', text),
+  fcmServiceAccountFile: setting('FCM_SERVICE_ACCOUNT_FILE', '', 'The Firebase service-account JSON file that Android pushes are sent with (PUSH_MODE fcm)', text),
+  fcmTokenUrl: setting('FCM_TOKEN_URL', 'https://oauth2.googleapis.com/token', 'Where the service account\'s signed JWT is exchanged for an FCM access token', address),
+  fcmSendUrl: setting('FCM_SEND_URL', 'https://fcm.googleapis.com', 'FCM\'s address; pushes go to /v1/projects/<project>/messages:send there', address),
+  apnsKeyFile: setting('APNS_KEY_FILE', '', 'The APNs signing key (.p8) that iOS pushes are sent with (PUSH_MODE apns)', text),
+  apnsKeyId: setting('APNS_KEY_ID', '', 'The id of that key', text),
+  apnsTeamId: setting('APNS_TEAM_ID', '', 'The Apple developer team id', text),
+  apnsTopic: setting('APNS_TOPIC', '', 'The iOS app\'s bundle id', text),
+  apnsUrl: setting('APNS_URL', 'https://api.push.apple.com', 'APNs\' address; https://api.sandbox.push.apple.com for development builds', address),
+  pushTimeoutSeconds: setting('PUSH_TIMEOUT_SECONDS', '10', 'Seconds to wait for a push service; a push that times out is tried again later', wholeNumber(1, 60)),
   liveUrl: setting('LIVE_URL', '', 'The live stream address the app opens; empty: none', text),
   allowedOrigins: setting(
     'ALLOWED_ORIGINS',
@@ -369,6 +378,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServiceConfig {
   const settings = values as SettingValues;
   if (settings.smsMode === 'http' && settings.smsHttpUrl === '') {
     throw new ConfigError('SMS_HTTP_URL must be set when SMS_MODE is http');
+  }
+  if (settings.pushMode.includes('fcm') && settings.fcmServiceAccountFile === '') throw new ConfigError('FCM_SERVICE_ACCOUNT_FILE must be set when PUSH_MODE has fcm');
+  if (settings.pushMode.includes('apns') && [settings.apnsKeyFile, settings.apnsKeyId, settings.apnsTeamId, settings.apnsTopic].includes('')) {
+    throw new ConfigError('APNS_KEY_FILE, APNS_KEY_ID, APNS_TEAM_ID and APNS_TOPIC must be set when PUSH_MODE has apns');
   }
   if (settings.pushMode.includes('webpush') && [settings.webPushPublicKey, settings.webPushPrivateKey, settings.webPushSubject].includes('')) {
     throw new ConfigError('WEB_PUSH_PUBLIC_KEY, WEB_PUSH_PRIVATE_KEY and WEB_PUSH_SUBJECT must be set when PUSH_MODE has webpush');

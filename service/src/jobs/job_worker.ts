@@ -76,24 +76,24 @@ export class JobWorker {
     await this.passes;
   }
 
-  /** Runs jobs until none is due, after any pass under way; for tests and tools. */
+  /** Runs jobs until none is due, after any pass under way, stopped or not; for tests and tools. */
   drain(): Promise<void> {
-    return this.queuePass();
+    return this.queuePass(() => false);
   }
 
   private schedule(delayMs: number): void {
     if (this.stopped) return;
-    this.timer = setTimeout(() => void this.queuePass().finally(() => this.schedule(this.settings.pollMs)), delayMs);
+    this.timer = setTimeout(() => void this.queuePass(() => this.stopped).finally(() => this.schedule(this.settings.pollMs)), delayMs);
     this.timer.unref();
   }
 
-  private queuePass(): Promise<void> {
-    const pass = this.passes.then(() => this.runDue());
+  private queuePass(stopping: () => boolean): Promise<void> {
+    const pass = this.passes.then(() => this.runDue(stopping));
     this.passes = pass;
     return pass;
   }
 
-  private async runDue(): Promise<void> {
+  private async runDue(stopping: () => boolean): Promise<void> {
     const kinds = this.handlers.kinds();
     if (kinds.length === 0) return;
     for (;;) {
@@ -106,7 +106,7 @@ export class JobWorker {
       }
       if (taken.length === 0) return;
       await Promise.all(taken.map((job) => this.run(job)));
-      if (this.stopped) return;
+      if (stopping()) return;
     }
   }
 

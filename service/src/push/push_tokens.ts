@@ -2,6 +2,13 @@ import type { Db } from '../db/database';
 
 export type PushPlatform = 'android' | 'ios' | 'web';
 
+export const PUSH_PLATFORMS: readonly PushPlatform[] = ['android', 'ios', 'web'];
+
+export interface PushTokenRow {
+  platform: PushPlatform;
+  token: string;
+}
+
 // A member signed in on more devices than this keeps pushes on the ones registered last.
 const TOKENS_PER_MEMBER = 10;
 
@@ -34,5 +41,23 @@ export class PushTokens {
   /** Drops one of the member's tokens; another member's stays. */
   async drop(userId: number, token: string): Promise<void> {
     await this.db.deleteFrom('push_tokens').where('user_id', '=', userId).where('token', '=', token).execute();
+  }
+
+  /** The token while it still belongs to `userId` and its session holds; null once it moved, was dropped or lapsed. */
+  async current(pushTokenId: number, userId: number): Promise<PushTokenRow | null> {
+    const row = await this.db
+      .selectFrom('push_tokens as t')
+      .innerJoin('sessions as s', 's.token_hash', 't.session_hash')
+      .select(['t.platform', 't.token'])
+      .where('t.push_token_id', '=', pushTokenId)
+      .where('t.user_id', '=', userId)
+      .where('s.expires_at', '>', this.now())
+      .executeTakeFirst();
+    return row ? { platform: row.platform as PushPlatform, token: row.token } : null;
+  }
+
+  /** Drops a token its push service reported gone. */
+  async dropGone(pushTokenId: number): Promise<void> {
+    await this.db.deleteFrom('push_tokens').where('push_token_id', '=', pushTokenId).execute();
   }
 }

@@ -1,7 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
 import type { MessageJson, MessageSettingsJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
+import type { Schema } from '../db/schema';
+import { enqueueJob } from '../jobs/job_queue';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
 import { countOf, pageJson, type PageRequest } from './paging';
@@ -20,6 +22,9 @@ export interface Notice {
   /** Stored now but shown only from then (an undo window); shown at once when absent. */
   deliverAt?: number;
 }
+
+/** The job that delivers a notice once its undo window has passed. */
+export const DELIVER_MESSAGE_JOB = 'deliver_message';
 
 // A busy article tells each of its earlier commenters at most once an hour.
 const ARTICLE_MESSAGE_GAP_MS = 60 * 60 * 1000;
@@ -45,45 +50,29 @@ export class MessageStore {
     await this.deliverDue(userId);
     const mine = this.db.selectFrom('messages as m').where('m.user_id', '=', userId).where('m.delivered', '=', 1);
     const [rows, total] = await Promise.all([
-      mine
-        .leftJoin('users as a', 'a.user_id', 'm.actor_id')
-        .leftJoin('posts as p', 'p.tuvo_id', 'm.tuvo_id')
-        .leftJoin('post_comments as c', 'c.tuvocomment_id', 'm.comment_id')
-        .leftJoin('article_comments as ac', 'ac.comment_id', 'm.article_comment_id')
-        .leftJoin('announcements as n', 'n.announcement_id', 'm.announcement_id')
-        .leftJoin('articles as ar', (join) => join.on((eb) => eb('ar.article_id', '=', eb.fn.coalesce('m.article_id', 'n.article_id'))))
-        .select(['m.message_id', 'm.kind', 'm.tuvo_id', 'm.comment_id', 'm.excerpt', 'm.note', 'm.create_time', 'm.is_read'])
-        .select(['a.nick_name', 'a.avatar_url', 'p.title', 'c.comment_content', 'ac.comment_content as article_comment', 'ar.article_id', 'ar.article_title'])
-        .select(['n.title as announcement_title', 'n.body as announcement_text', 'n.app_page'])
-        .select(
-          sql<number>`(SELECT COUNT(DISTINCT pc.user_id) FROM post_comments pc
-            WHERE pc.tuvo_id = m.tuvo_id AND pc.tuvocomment_id BETWEEN m.first_comment_id AND m.comment_id AND pc.user_id <> m.user_id)`.as('people'),
-        )
-        .orderBy('m.message_id', 'desc')
-        .limit(page.size)
-        .offset(page.offset)
-        .execute(),
+      shown(mine).orderBy('m.message_id', 'desc').limit(page.size).offset(page.offset).execute(),
       countOf(mine),
     ]);
-    const records = rows.map((row) => ({
-      messageId: row.message_id,
-      kind: row.kind,
-      nickName: row.nick_name ?? '',
-      avatarUrl: row.avatar_url ? absoluteUrl(base, row.avatar_url) : '',
-      people: Math.max(1, Number(row.people ?? 1)),
-      content: row.announcement_text ?? firstLine(row.comment_content ?? row.article_comment ?? (aboutComment(row.kind) ? row.excerpt : '')),
-      postTitle: row.title ?? (aboutComment(row.kind) || fannedOut(row.kind) ? '' : row.excerpt),
-      note: row.note,
-      tuvoId: row.tuvo_id ?? 0,
-      tuvocommentId: row.comment_id ?? 0,
-      title: row.announcement_title ?? '',
-      articleId: row.article_id ?? 0,
-      articleTitle: row.article_title ?? '',
-      link: row.app_page ?? '',
-      createTime: row.create_time,
-      read: row.is_read === 1,
-    }));
-    return pageJson(records, total, page);
+    return pageJson(
+      rows.map((row) => messageJson(row, base)),
+      total,
+      page,
+    );
+  }
+
+  /**
+   * A delivered message still unread, with its member, for its push; null once it is gone, read, or of a kind
+   * the member has switched off since.
+   */
+  async forPush(messageId: number, base: string): Promise<{ userId: number; message: MessageJson } | null> {
+    const unread = this.db.selectFrom('messages as m').where('m.message_id', '=', messageId).where('m.delivered', '=', 1).where('m.is_read', '=', 0);
+    const row = await shown(unread)
+      .innerJoin('users as u', 'u.user_id', 'm.user_id')
+      .select(['m.user_id', 'u.comment_messages', 'u.article_messages', 'u.announcement_messages'])
+      .executeTakeFirst();
+    if (!row) return null;
+    const switchedOn = { comment: row.comment_messages, article_comment: row.article_messages, announcement: row.announcement_messages }[row.kind] ?? 1;
+    return switchedOn === 1 ? { userId: row.user_id, message: messageJson(row, base) } : null;
   }
 
   /** Which messages the member takes; moderators' notices always come. */
@@ -139,10 +128,10 @@ export class MessageStore {
     return row !== undefined;
   }
 
-  /** Stores a notice: make the store on the transaction of the step it tells of. */
+  /** Stores a notice: make the store on the transaction of the step it tells of. One that waits is delivered by a job. */
   async notify(notice: Notice): Promise<void> {
     const waits = notice.deliverAt !== undefined;
-    await this.db
+    const stored = await this.db
       .insertInto('messages')
       .values({
         user_id: notice.userId,
@@ -154,7 +143,14 @@ export class MessageStore {
         delivered: waits ? 0 : 1,
         deliver_at: notice.deliverAt ?? null,
       })
-      .execute();
+      .returning('message_id')
+      .executeTakeFirstOrThrow();
+    if (notice.deliverAt !== undefined) await enqueueJob(this.db, DELIVER_MESSAGE_JOB, { messageId: stored.message_id }, notice.deliverAt);
+  }
+
+  /** Delivers a waiting notice, which pushes it; nothing when it was withdrawn or delivered already. */
+  async deliver(messageId: number): Promise<void> {
+    await this.db.updateTable('messages').set({ delivered: 1 }).where('message_id', '=', messageId).where('delivered', '=', 0).execute();
   }
 
   /** Drops the latest notice of `kind` about `subjectId` to `userId`: the step was undone. */
@@ -198,4 +194,45 @@ export class MessageStore {
     if (!(await due().executeTakeFirst())) return;
     await this.db.updateTable('messages').set({ delivered: 1 }).where('user_id', '=', userId).where('delivered', '=', 0).where('deliver_at', '<=', now).execute();
   }
+}
+
+/** The columns a message's row shows. */
+function shown(messages: SelectQueryBuilder<Schema & { m: Schema['messages'] }, 'm', object>) {
+  return messages
+    .leftJoin('users as a', 'a.user_id', 'm.actor_id')
+    .leftJoin('posts as p', 'p.tuvo_id', 'm.tuvo_id')
+    .leftJoin('post_comments as c', 'c.tuvocomment_id', 'm.comment_id')
+    .leftJoin('article_comments as ac', 'ac.comment_id', 'm.article_comment_id')
+    .leftJoin('announcements as n', 'n.announcement_id', 'm.announcement_id')
+    .leftJoin('articles as ar', (join) => join.on((eb) => eb('ar.article_id', '=', eb.fn.coalesce('m.article_id', 'n.article_id'))))
+    .select(['m.message_id', 'm.kind', 'm.tuvo_id', 'm.comment_id', 'm.excerpt', 'm.note', 'm.create_time', 'm.is_read'])
+    .select(['a.nick_name', 'a.avatar_url', 'p.title', 'c.comment_content', 'ac.comment_content as article_comment', 'ar.article_id', 'ar.article_title'])
+    .select(['n.title as announcement_title', 'n.body as announcement_text', 'n.app_page'])
+    .select(
+      sql<number>`(SELECT COUNT(DISTINCT pc.user_id) FROM post_comments pc
+        WHERE pc.tuvo_id = m.tuvo_id AND pc.tuvocomment_id BETWEEN m.first_comment_id AND m.comment_id AND pc.user_id <> m.user_id)`.as('people'),
+    );
+}
+
+type ShownRow = Awaited<ReturnType<ReturnType<typeof shown>['execute']>>[number];
+
+function messageJson(row: ShownRow, base: string): MessageJson {
+  return {
+    messageId: row.message_id,
+    kind: row.kind,
+    nickName: row.nick_name ?? '',
+    avatarUrl: row.avatar_url ? absoluteUrl(base, row.avatar_url) : '',
+    people: Math.max(1, Number(row.people ?? 1)),
+    content: row.announcement_text ?? firstLine(row.comment_content ?? row.article_comment ?? (aboutComment(row.kind) ? row.excerpt : '')),
+    postTitle: row.title ?? (aboutComment(row.kind) || fannedOut(row.kind) ? '' : row.excerpt),
+    note: row.note,
+    tuvoId: row.tuvo_id ?? 0,
+    tuvocommentId: row.comment_id ?? 0,
+    title: row.announcement_title ?? '',
+    articleId: row.article_id ?? 0,
+    articleTitle: row.article_title ?? '',
+    link: row.app_page ?? '',
+    createTime: row.create_time,
+    read: row.is_read === 1,
+  };
 }

@@ -26,6 +26,7 @@ import { jobs } from './024_jobs';
 import { pushTokens } from './025_push_tokens';
 import { announcements } from './026_announcements';
 import { titleGrams } from './027_title_grams';
+import { messagePushes } from './028_message_pushes';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -61,4 +62,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '025_push_tokens': pushTokens,
   '026_announcements': announcements,
   '027_title_grams': titleGrams,
+  '028_message_pushes': messagePushes,
 };

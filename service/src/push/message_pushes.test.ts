@@ -1,0 +1,138 @@
+import type { Page } from '@tuvo/contract/envelope';
+import type { UndoJson } from '@tuvo/contract/console_records';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addOperator, ConsoleClient } from '../console/testing/console_client';
+import { UNDO_WINDOW_MS } from '../console/pending_undos';
+import { DEFAULT_RATE_LIMITS } from '../config';
+import { ENGINES, engineConfig } from '../testing/engines';
+import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { tokenRef } from './log_push_sender';
+
+interface LoggedPush {
+  platform: string;
+  tokenRef: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+describe.each(ENGINES)('pushes of messages on %s', (engine) => {
+  let service: ServiceHarness;
+  let moderatorPassword: string;
+  let phoneSerial = 10;
+
+  const member = async (token?: string): Promise<Headers> => {
+    const headers = await service.signIn(`136000000${(phoneSerial += 1)}`);
+    if (token) expect(await service.post('/api/wx_app/message/pushToken', { platform: 'android', token }, headers)).toMatchObject({ code: 200 });
+    return headers;
+  };
+  const publish = async (headers: Headers, title: string) => {
+    await service.post('/api/wx_app/tuvo/save', { title, content: `${title}的正文` }, headers);
+    return ((await service.get('/api/wx_app/tuvo/getMyPage', headers)).data as Page<{ tuvoid: number }>).records[0].tuvoid;
+  };
+  const comment = async (headers: Headers, postId: number, content: string) => {
+    expect(await service.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: content }, headers)).toMatchObject({ code: 200 });
+    return ((await service.get(`/api/wx_app/tuvoComment/page/${postId}?pageSize=1`)).data as Page<{ tuvocommentId: number }>).records[0].tuvocommentId;
+  };
+  const nickOf = async (headers: Headers) => ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { nickName: string }).nickName;
+  /** The pushes sent since the last call, as the log sender printed them. */
+  const sentPushes = async (): Promise<LoggedPush[]> => {
+    await service.app.jobWorker.drain();
+    const pushes = service.logLines.filter((line) => line.msg === 'push').map((line) => line.push as LoggedPush);
+    service.logLines.length = 0;
+    return pushes;
+  };
+
+  beforeAll(async () => {
+    const loose = { max: 1000, windowMs: 60_000 };
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } }, { logs: true });
+    // The tests run the queue themselves, so each step's pushes are known before the next.
+    await service.app.jobWorker.stop();
+    moderatorPassword = await addOperator(service, 'pusher', ['moderator']);
+  });
+  beforeEach(async () => void (await sentPushes()));
+  afterAll(() => service.stop());
+
+  it("pushes a comment to the post's author with its row's texts and what a tap opens, naming the token only by a digest", async () => {
+    const [a, b] = [await member('fcm-author'), await member('fcm-commenter')];
+    const postId = await publish(a, '晨跑');
+    const commentId = await comment(b, postId, '加油！\n明天见');
+    const [messageId] = (await service.rows('SELECT message_id FROM messages WHERE comment_id = ?', commentId)) as { message_id: number }[];
+    expect(await sentPushes()).toEqual([
+      {
+        platform: 'android',
+        tokenRef: tokenRef('fcm-author'),
+        title: `${await nickOf(b)} 评论了你的动态`,
+        body: '加油！',
+        data: { messageId: String(messageId.message_id), kind: 'comment', tuvoId: String(postId), tuvocommentId: String(commentId), articleId: '0', link: '' },
+      },
+    ]);
+    expect(JSON.stringify(await sentPushes())).not.toContain('fcm-author');
+  });
+
+  it('pushes to every device the member is signed in on, and to none after logout', async () => {
+    const a = await member('phone-1');
+    const tablet = await service.signIn(a.wxapp);
+    await service.post('/api/wx_app/message/pushToken', { platform: 'ios', token: 'tablet-1' }, tablet);
+    const b = await member();
+    const postId = await publish(a, '两台设备');
+    await comment(b, postId, '第一条');
+    expect((await sentPushes()).map((push) => [push.platform, push.tokenRef]).sort()).toEqual([['android', tokenRef('phone-1')], ['ios', tokenRef('tablet-1')]].sort());
+    await service.post('/api/wx_app/common/logout', {}, tablet);
+    await comment(b, postId, '第二条');
+    expect((await sentPushes()).map((push) => push.tokenRef)).toEqual([tokenRef('phone-1')]);
+  });
+
+  it('pushes nothing for a message read, deleted or switched off before its push went out', async () => {
+    const [a, b] = [await member('quiet-phone'), await member()];
+    const postId = await publish(a, '安静');
+    await comment(b, postId, '读过了');
+    await service.post('/api/wx_app/message/readAll', {}, a);
+    expect(await sentPushes()).toEqual([]);
+    await comment(b, postId, '关掉了');
+    await service.post('/api/wx_app/message/settings', { commentMessages: '0' }, a);
+    expect(await sentPushes()).toEqual([]);
+    await service.post('/api/wx_app/message/settings', { commentMessages: '1' }, a);
+    // A second comment replaces the unread row, so only the newer one is pushed.
+    await comment(b, postId, '第一条');
+    await comment(b, postId, '第二条');
+    expect((await sentPushes()).map((push) => push.body)).toEqual(['第二条']);
+  });
+
+  it('queues no push for a message whose transaction rolled back', async () => {
+    const a = await member('rolled-back');
+    const [{ user_id: userId }] = (await service.rows('SELECT user_id FROM users WHERE phone = ?', a.wxapp)) as { user_id: number }[];
+    await expect(
+      service.app.db.transaction().execute(async (trx) => {
+        await trx.insertInto('messages').values({ user_id: userId, kind: 'post_shown', excerpt: '', note: '', create_time: '2024-06-01 10:00:00' }).execute();
+        throw new Error('the step failed');
+      }),
+    ).rejects.toThrow('the step failed');
+    expect(await service.rows("SELECT job_id FROM jobs WHERE kind = 'push'")).toEqual([]);
+  });
+
+  it("pushes a moderator's notices whatever the switches, a deleted comment's only once its undo window has passed", async () => {
+    const [a, b] = [await member('author-phone'), await member('commenter-phone')];
+    await service.post('/api/wx_app/message/settings', { commentMessages: '0', articleMessages: '0', announcements: '0' }, a);
+    const postId = await publish(a, '要隐藏的动态');
+    const console = await ConsoleClient.signIn(service, 'pusher', moderatorPassword);
+    await console.post(`/api/console/posts/${postId}/hide`, { note: '含有广告' });
+    expect(await sentPushes()).toEqual([expect.objectContaining({ tokenRef: tokenRef('author-phone'), title: '你的动态已被隐藏', body: '「要隐藏的动态」 说明：含有广告' })]);
+
+    await console.post(`/api/console/posts/${postId}/unhide`, {});
+    await sentPushes();
+    const kept = await comment(b, postId, '不当言论');
+    const undone = await comment(b, postId, '会被撤销的删除');
+    await console.delete(`/api/console/post-comments/${kept}?note=${encodeURIComponent('请文明发言')}`);
+    const undo = await console.delete(`/api/console/post-comments/${undone}`);
+    await console.post('/api/console/undo', { ids: [(undo.data as UndoJson).undoId] });
+    expect(await sentPushes()).toEqual([]);
+    service.advance(UNDO_WINDOW_MS + 1);
+    expect(await sentPushes()).toEqual([
+      expect.objectContaining({ tokenRef: tokenRef('commenter-phone'), title: '你的评论已被删除', body: '评论：不当言论 说明：请文明发言' }),
+    ]);
+    // Opening 消息 delivers it too; it is pushed only once.
+    await service.get('/api/wx_app/message/unread', b);
+    expect(await sentPushes()).toEqual([]);
+  });
+});
