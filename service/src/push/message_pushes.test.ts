@@ -19,6 +19,7 @@ interface LoggedPush {
 describe.each(ENGINES)('pushes of messages on %s', (engine) => {
   let service: ServiceHarness;
   let moderatorPassword: string;
+  let editor: ConsoleClient;
   let phoneSerial = 10;
 
   const member = async (token?: string): Promise<Headers> => {
@@ -49,6 +50,7 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     // The tests run the queue themselves, so each step's pushes are known before the next.
     await service.app.jobWorker.stop();
     moderatorPassword = await addOperator(service, 'pusher', ['moderator']);
+    editor = await ConsoleClient.as(service, 'herald', ['editor']);
   });
   beforeEach(async () => void (await sentPushes()));
   afterAll(() => service.stop());
@@ -63,7 +65,7 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
         platform: 'android',
         tokenRef: tokenRef('fcm-author'),
         title: `${await nickOf(b)} 评论了你的动态`,
-        body: '加油！',
+        body: '「晨跑」 加油！',
         data: { messageId: String(messageId.message_id), kind: 'comment', tuvoId: String(postId), tuvocommentId: String(commentId), articleId: '0', link: '' },
       },
     ]);
@@ -96,7 +98,7 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     // A second comment replaces the unread row, so only the newer one is pushed.
     await comment(b, postId, '第一条');
     await comment(b, postId, '第二条');
-    expect((await sentPushes()).map((push) => push.body)).toEqual(['第二条']);
+    expect((await sentPushes()).map((push) => push.body)).toEqual(['「安静」 第二条']);
   });
 
   it('queues no push for a message whose transaction rolled back', async () => {
@@ -134,5 +136,25 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     // Opening 消息 delivers it too; it is pushed only once.
     await service.get('/api/wx_app/message/unread', b);
     expect(await sentPushes()).toEqual([]);
+  });
+
+  it('pushes what the worker fans out: an announcement with its link, and an article comment to earlier commenters', async () => {
+    const [a, b] = [await member('reader-phone'), await member('other-phone')];
+    const { articleId } = (await editor.post('/api/console/articles', { articleTitle: '护腰指南', articleImg: null, articleContent: '<p>正文</p>', featured: false, published: true }))
+      .data as { articleId: number };
+    await service.post('/api/wx_app/comment/save', { articleId, commentContent: '先到' }, a);
+    await sentPushes();
+    await service.post('/api/wx_app/comment/save', { articleId, commentContent: '后到\n第二行' }, b);
+    expect((await sentPushes()).filter((push) => push.tokenRef === tokenRef('reader-phone'))).toEqual([
+      expect.objectContaining({ title: `${await nickOf(b)} 评论了你评论过的文章`, body: '「护腰指南」 后到', data: expect.objectContaining({ kind: 'article_comment', articleId: String(articleId) }) }),
+    ]);
+
+    await service.post('/api/wx_app/message/settings', { announcements: '0' }, b);
+    await editor.post('/api/console/announcements', { title: '新品上市', text: '限时八折', articleId: null, appPage: '/tuvoCircle', sendAt: '' });
+    const pushes = await sentPushes();
+    expect(pushes.filter((push) => push.tokenRef === tokenRef('other-phone'))).toEqual([]);
+    expect(pushes.filter((push) => push.tokenRef === tokenRef('reader-phone'))).toEqual([
+      expect.objectContaining({ title: '新品上市', body: '限时八折', data: expect.objectContaining({ kind: 'announcement', articleId: '0', link: '/tuvoCircle' }) }),
+    ]);
   });
 });

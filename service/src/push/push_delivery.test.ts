@@ -62,7 +62,7 @@ describe.each(ENGINES)('push delivery through FCM on %s', (engine) => {
     expect(fcm.received).toEqual([]);
     service.advance(pastRetry(2));
     await service.app.jobWorker.drain();
-    expect(fcm.received.map((push) => push.notification.body)).toEqual(['第三次才到']);
+    expect(fcm.received.map((push) => push.notification.body)).toEqual(['「晨跑」 第三次才到']);
     service.advance(pastRetry(3));
     await service.app.jobWorker.drain();
     expect(fcm.received).toHaveLength(1);
