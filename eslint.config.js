@@ -5,6 +5,47 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const subsystems = ['device', 'login', 'mine', 'home', 'h5', 'community', 'assessment', 'health'];
+// Folders every subsystem may use; they import no subsystem.
+const sharedFolders = ['common_ui', 'window'];
+
+// Each workspace and the workspaces it may import, always by package name (no relative path crosses one).
+const packageImports = {
+  contract: [],
+  ui: ['contract'],
+  app: ['contract', 'ui'],
+  console: ['contract', 'ui'],
+  service: ['contract'],
+  e2e: ['contract', 'ui', 'app', 'console', 'service'],
+};
+
+// What a workspace may reach of one it may not otherwise import (`from` folder, then paths inside it).
+const packageExceptions = {
+  // The app's tests start the real service through its testing entry point, a dev dependency.
+  app: { service: ['./src/testing/entry.ts'] },
+};
+
+const packageZones = Object.entries(packageImports).flatMap(([name, allowed]) =>
+  Object.keys(packageImports)
+    .filter((other) => other !== name && !allowed.includes(other))
+    .map((other) => ({
+      target: `./${name}`,
+      from: `./${other}`,
+      except: packageExceptions[name]?.[other] ?? [],
+      message: allowed.length ? `${name}/ imports only ${allowed.join(' and ')}, by package name.` : `${name}/ imports no other workspace.`,
+    })),
+);
+
+const folderZones = [
+  // A subsystem folder never imports another one; screens open each other by route name.
+  ...subsystems.flatMap((name) =>
+    subsystems
+      .filter((other) => other !== name)
+      .map((other) => ({ target: `./app/src/${name}`, from: `./app/src/${other}`, message: 'Open other subsystems by route name.' })),
+  ),
+  ...sharedFolders.flatMap((shared) =>
+    subsystems.map((other) => ({ target: `./app/src/${shared}`, from: `./app/src/${other}`, message: `${shared}/ is shared by the subsystems and imports none of them.` })),
+  ),
+];
 
 // Controllers and the layers under the screens draw nothing: they ask `Dialogs` (framework/dialogs.ts) for dialogs and
 // sheets. No antd-mobile, and no module of ours that draws (a .tsx one) but PictureUtils, whose other helpers they use.
@@ -25,7 +66,8 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    // Resolves package names through their `exports`, as Vite and TypeScript do.
+    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js'] })] },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -86,26 +128,22 @@ export default tseslint.config(
       ],
     },
   },
-  // A subsystem folder never imports another one; screens open each other by route name.
-  ...subsystems.map((name) => ({
-    files: [`app/src/${name}/**/*.{ts,tsx}`],
+  {
+    files: ['**/*.{ts,tsx}'],
     rules: {
+      'import-x/no-relative-packages': 'error',
+      'import-x/no-extraneous-dependencies': 'error',
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            ...subsystems
-              .filter((other) => other !== name)
-              .map((other) => ({ target: `./app/src/${name}`, from: `./app/src/${other}`, message: 'Open other subsystems by route name.' })),
+            ...packageZones,
+            ...folderZones,
             ...drawingZones,
           ],
         },
       ],
     },
-  })),
-  {
-    files: ['app/src/{request,model,platform,utils,common_ui}/**/*.ts'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: drawingZones }] },
   },
   {
     // Controllers stay free of React so they run in plain unit tests.
@@ -126,6 +164,10 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: globals.node },
   },
   {
     // The service writes only through its JSON logger.

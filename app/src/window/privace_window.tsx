@@ -1,15 +1,12 @@
 import { Fragment } from 'react';
 import { privacyPolicyUrl, termsOfUseUrl } from '../config';
-import { lazyComponent } from '../framework/lazy_component';
 import { sh, sw } from '../framework/screen_adapt';
 import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
+import { WebPageScreen } from '../routes/web_page_screen';
 import { AlertUtils } from '../utils/alert_utils';
 import { StoreUtils } from '../utils/store_utils';
 import './privace_window.css';
-
-// The web page screen is a chunk of its own, shared with its route.
-const CustomHtmlPage = lazyComponent(() => import('../h5/custom_html_page').then((m) => m.CustomHtmlPage)).Component;
 
 type Run = string | { link: 'terms' | 'privacy' };
 
@@ -36,7 +33,7 @@ const BODY: Run[] = [
 
 function openLegalPage(link: 'terms' | 'privacy'): void {
   const url = link === 'terms' ? termsOfUseUrl() : privacyPolicyUrl();
-  Nav.pushScreen(() => <CustomHtmlPage initialUrl={url} />);
+  Nav.pushScreen(() => <WebPageScreen initialUrl={url} />);
 }
 
 function Paragraph({ runs }: { runs: Run[] }) {
