@@ -150,11 +150,12 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     ]);
 
     await service.post('/api/wx_app/message/settings', { announcements: '0' }, b);
-    await editor.post('/api/console/announcements', { title: '新品上市', text: '限时八折', articleId: null, appPage: '/tuvoCircle', sendAt: '' });
+    // Its push is its title over the text's first line, cut as phones cut it, as the console previews it.
+    await editor.post('/api/console/announcements', { title: '新品上市', text: `${'限时八折'.repeat(20)}\n第二行`, articleId: null, appPage: '/tuvoCircle', sendAt: '' });
     const pushes = await sentPushes();
     expect(pushes.filter((push) => push.tokenRef === tokenRef('other-phone'))).toEqual([]);
     expect(pushes.filter((push) => push.tokenRef === tokenRef('reader-phone'))).toEqual([
-      expect.objectContaining({ title: '新品上市', body: '限时八折', data: expect.objectContaining({ kind: 'announcement', articleId: '0', link: '/tuvoCircle' }) }),
+      expect.objectContaining({ title: '新品上市', body: `${'限时八折'.repeat(15)}…`, data: expect.objectContaining({ kind: 'announcement', articleId: '0', link: '/tuvoCircle' }) }),
     ]);
   });
 });
