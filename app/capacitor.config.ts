@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: true, backgroundColor: '#81D8D0' },
     // Android draws the status-bar icon of a notification as a white silhouette.
     LocalNotifications: { smallIcon: 'ic_stat_reminder', iconColor: '#81D8D0' },
+    // iOS shows a push that arrives while the app is open as it would with the app closed.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

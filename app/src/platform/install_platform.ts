@@ -16,6 +16,7 @@ import type { KeyValueStore } from './kv_store/kv_store';
 import { PreferencesKeyValueStore } from './kv_store/preferences_kv_store';
 import { BrowserMediaPicker } from './media_picker/browser_media_picker';
 import { BrowserPermissions } from './permissions/browser_permissions';
+import { WebPushNotifications } from './push/web_push_notifications';
 import { BrowserReminderScheduler } from './reminders/browser_reminder_scheduler';
 import { installPorts, type AppPorts } from './ports';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
@@ -66,6 +67,7 @@ export async function installPlatform(): Promise<AppPorts> {
         fileDownloads: new BrowserFileDownloads(),
         mediaPicker: new BrowserMediaPicker(),
         reminders: new BrowserReminderScheduler(),
+        push: new WebPushNotifications(),
         radio: undefined,
       };
   const ports: AppPorts = { ...adapters, deviceInfo: new CapacitorDeviceInfo(), ble: await chooseBleCentral(native, radio) };

@@ -6,6 +6,7 @@ import { CapacitorFileDownloads } from './file_downloads/capacitor_file_download
 import { CapacitorMediaPicker } from './media_picker/capacitor_media_picker';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import type { AppPorts } from './ports';
+import { CapacitorPushNotifications } from './push/capacitor_push_notifications';
 import { LocalNotificationsScheduler } from './reminders/local_notifications_scheduler';
 
 /** The phone's adapters; a chunk of their own, so browsers never fetch the plugins behind them. */
@@ -18,6 +19,7 @@ export function nativeAdapters(): Omit<AppPorts, 'deviceInfo' | 'ble'> & { radio
     fileDownloads: new CapacitorFileDownloads(),
     mediaPicker: new CapacitorMediaPicker(),
     reminders: new LocalNotificationsScheduler(),
+    push: new CapacitorPushNotifications(),
     radio: () => new CapacitorBleCentral(),
   };
 }

@@ -46,6 +46,17 @@ describe('the phone projects', () => {
     expect(read('ios/App/Podfile')).toContain("pod 'CapacitorLocalNotifications'");
   });
 
+  it('let pushes reach both phones', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain('@capacitor/push-notifications');
+    const icon = /firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/(\w+)"/.exec(manifest)?.[1];
+    expect(read(`android/app/src/main/res/drawable/${icon}.xml`)).toContain('<vector');
+    expect(read('ios/App/Podfile')).toContain("pod 'CapacitorPushNotifications'");
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    for (const event of ['capacitorDidRegisterForRemoteNotifications', 'capacitorDidFailToRegisterForRemoteNotifications']) expect(delegate, event).toContain(`.${event}`);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>/);
+  });
+
   it('give iOS a Chinese usage text for every key the plugins need', () => {
     for (const key of ['NSBluetoothAlwaysUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSCameraUsageDescription']) {
       const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(infoPlist)?.[1] ?? '';

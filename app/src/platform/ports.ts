@@ -6,6 +6,7 @@ import type { DeviceInfo } from './device_info/device_info';
 import type { FileDownloads } from './file_downloads/file_downloads';
 import type { MediaPicker } from './media_picker/media_picker';
 import type { Permissions } from './permissions/permissions';
+import type { PushNotifications } from './push/push_notifications';
 import type { ReminderScheduler } from './reminders/reminder_scheduler';
 
 /** The platform facilities the app reaches; chosen once at start-up, handed in as fakes by tests. */
@@ -19,6 +20,7 @@ export interface AppPorts {
   mediaPicker: MediaPicker;
   ble: BleCentral;
   reminders: ReminderScheduler;
+  push: PushNotifications;
 }
 
 let installed: AppPorts | undefined;

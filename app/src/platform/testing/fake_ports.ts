@@ -8,6 +8,7 @@ import { ScriptedDeviceInfo } from './scripted_device_info';
 import { ScriptedMediaPicker } from './scripted_media_picker';
 import { RecordingReminderScheduler } from './recording_reminder_scheduler';
 import { ScriptedPermissions } from './scripted_permissions';
+import { ScriptedPushNotifications } from './scripted_push_notifications';
 
 /** Installs fakes for every port, with `overrides` in place of the defaults; returns what was installed. */
 export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
@@ -21,6 +22,7 @@ export function installFakePorts(overrides: Partial<AppPorts> = {}): AppPorts {
     ble: new VirtualCentral(),
     mediaPicker: new ScriptedMediaPicker(),
     reminders: new RecordingReminderScheduler(),
+    push: new ScriptedPushNotifications(),
     ...overrides,
   };
   installPorts(ports);
