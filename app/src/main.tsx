@@ -7,11 +7,13 @@ import { toastOverlay } from './framework/toast_overlay';
 import { installPlatform, platformStores } from './platform/install_platform';
 import { stackDialogs } from './common_ui/stack_dialogs';
 import { HomeController } from './home/home_controller';
+import { openPushedMessage } from './mine/pushed_message';
 import { MyApp } from './my_app';
 import { MassageUploadQueue } from './request/massage_upload_queue';
 import { Nav } from './routes/nav';
 import { openDeviceTab } from './routes/open_device_tab';
 import { Routes } from './routes/routes';
+import { PushRegistration } from './utils/push_registration';
 import { SittingReminder } from './utils/sitting_reminder_schedule';
 import { StoreUtils } from './utils/store_utils';
 import './app.css';
@@ -35,6 +37,8 @@ async function start(): Promise<void> {
   ports.appExit.onBackButton(() => Nav.back(), { count: () => Nav.stack.length, subscribe: (listener) => Nav.subscribe(listener) });
   ports.reminders.onTap(() => openDeviceTab());
   void SittingReminder.reschedule();
+  PushRegistration.listen();
+  void PushRegistration.sync();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   const reactRoot = createRoot(root);
@@ -43,6 +47,8 @@ async function start(): Promise<void> {
   await Promise.race([homeArrived, new Promise((resolve) => setTimeout(resolve, HOME_WAIT_MS))]);
   // Drawn at once, effects included, so the titles are in the document before the first paint.
   flushSync(() => reactRoot.render(<MyApp />));
+  // After the first draw: the push that started the app opens its screen over the tabs.
+  ports.push.onTap((data) => void openPushedMessage(data));
 }
 
 void start();

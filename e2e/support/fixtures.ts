@@ -17,15 +17,17 @@ export interface ServiceFixtures {
   service: RunningService;
   /** Specs that change what every member sees (published articles, hidden posts) set this to get a service of their own. */
   ownService: boolean;
+  /** Settings of the spec's own service beside the usual ones. */
+  serviceEnv: Record<string, string>;
 }
 
 export const test = base.extend<AppFixtures, ServiceFixtures>({
   ownService: [false, { scope: 'worker', option: true }],
+  serviceEnv: [{}, { scope: 'worker', option: true }],
   service: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ serviceEnv }, use) => {
       // Specs sign the same number in again within a minute.
-      const service = await startService({ SMS_RESEND_SECONDS: '0' });
+      const service = await startService({ SMS_RESEND_SECONDS: '0', ...serviceEnv });
       await use(service);
       await service.stop();
     },

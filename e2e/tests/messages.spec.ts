@@ -54,6 +54,14 @@ test('a comment on my post raises the badge, opens the post from 消息, and a m
 
   await rows(app).first().tap();
   await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
+  const shownComment = top(app).locator('.comment-row[aria-current="true"]');
+  await expect(shownComment).toContainText('写得真好');
+  await expect(shownComment).toBeInViewport();
+  // The screen's slide done, the comment's mark is held at its start, so the picture shows it whole.
+  await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || (a instanceof CSSAnimation && a.animationName === 'comment-row-sought')));
+  await app.evaluate(() => document.getAnimations().forEach((a) => a.playState === 'running' && (a.pause(), (a.currentTime = 0))));
+  await snap('messages-comment-shown');
+  await app.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   await ui.backArrow(app).tap();
   await expect(ui.topBarTitle(app)).toHaveText('消息');
   await ui.backArrow(app).tap();

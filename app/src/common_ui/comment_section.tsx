@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { sh, sw } from '../framework/screen_adapt';
 import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
@@ -15,9 +16,18 @@ export interface ShownComment {
   readonly held?: boolean;
 }
 
-function CommentRow<T extends ShownComment>({ comment, onMore }: { comment: T; onMore?: (comment: T) => void }) {
+function CommentRow<T extends ShownComment>({ comment, onMore, sought }: { comment: T; onMore?: (comment: T) => void; sought: boolean }) {
+  const row = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    if (sought) row.current?.scrollIntoView({ block: 'center' });
+  }, [sought]);
   return (
-    <li className="comment-row" style={{ padding: `${sh(10)} ${sw(15)}`, gap: sw(10) }}>
+    <li
+      ref={row}
+      className={sought ? 'comment-row comment-row-sought' : 'comment-row'}
+      aria-current={sought ? 'true' : undefined}
+      style={{ padding: `${sh(10)} ${sw(15)}`, gap: sw(10) }}
+    >
       <img className="comment-row-avatar" src={avatarUrl(comment.avatarUrl)} alt="" style={{ width: sw(40), height: sw(40) }} />
       <div className="comment-row-text" style={{ gap: sh(4) }}>
         <div className="comment-row-head" style={{ gap: sw(10) }}>
@@ -51,10 +61,12 @@ export interface CommentSectionProps<T extends ShownComment> {
   keyOf: (comment: T, index: number) => string;
   /** Each row's "..." (blocking its author); no button without it. */
   onMore?: (comment: T) => void;
+  /** The comment a message led to: scrolled to the middle and marked for a moment. */
+  isSought?: (comment: T) => boolean;
 }
 
 /** "评论 N" over a short accent bar, then one row per comment. */
-export function CommentSection<T extends ShownComment>({ comments, keyOf, onMore }: CommentSectionProps<T>) {
+export function CommentSection<T extends ShownComment>({ comments, keyOf, onMore, isSought }: CommentSectionProps<T>) {
   return (
     <section className="comment-section" style={{ paddingTop: sh(12) }}>
       <h2 className="comment-section-heading" style={{ ...Styles.boldText_16, margin: `0 ${sw(15)} ${sh(6)}` }}>
@@ -63,7 +75,7 @@ export function CommentSection<T extends ShownComment>({ comments, keyOf, onMore
       </h2>
       <ul className="comment-section-list">
         {comments.map((comment, index) => (
-          <CommentRow key={keyOf(comment, index)} comment={comment} onMore={onMore} />
+          <CommentRow key={keyOf(comment, index)} comment={comment} onMore={onMore} sought={isSought?.(comment) ?? false} />
         ))}
       </ul>
     </section>

@@ -9,14 +9,18 @@ import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, recordDialogs, restoreSession, signIn, startController, topScreen, type Session } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
-import { CircleDetailController } from './circle_detail_controller';
+import { CircleCommentModel } from '../model/circle_comment_model';
+import { COMMENT_GONE, CircleDetailController, MAX_PAGES_TO_COMMENT } from './circle_detail_controller';
 import { eventually } from '../framework/testing/eventually';
+import { installFakePorts } from '../platform/testing/fake_ports';
 
 let service: LoopbackService;
 let member: Session;
 let post: CircleModel;
 
 beforeAll(async () => {
+  // A member's first comment offers push notifications.
+  installFakePorts();
   service = await startLoopbackService();
   await freshApp(service.url);
   member = await signIn(service, '13712340004');
@@ -106,5 +110,65 @@ describe('CircleDetailController against the service', () => {
     expect(topScreen()).toBe('/tabs');
     const blocked = await new RequestManager().get(Endpoints.blockList);
     expect(BlockedMemberModel.listFromJson(blocked?.data).map((member) => member.json.userId)).toEqual([post.userId]);
+  });
+});
+
+/** A new post of the member's with `count` comments; gives its id and the comments' ids, newest first. */
+async function commentedPost(count: number): Promise<{ postId: number; commentIds: number[] }> {
+  restoreSession(member);
+  await new RequestManager().post(Endpoints.postSave, { title: `评论很多的动态 ${count}`, content: '正文' });
+  const mine = await new RequestManager().get(Endpoints.myPostPage, { data: { currentPage: 1, pageSize: 1 } });
+  const postId = pageRecords(mine?.data, CircleModel.fromJson)[0].tuvoid ?? 0;
+  for (let i = 1; i <= count; i += 1) await new RequestManager().post(Endpoints.postCommentSave, { TuvoId: postId, commentContent: `第${i}条` });
+  const commentIds: number[] = [];
+  for (let page = 1; commentIds.length < count; page += 1) {
+    const reply = await new RequestManager().get(Endpoints.postCommentPage(postId), { data: { currentPage: page, pageSize: 10 } });
+    commentIds.push(...pageRecords(reply?.data, CircleCommentModel.fromJson).map((c) => c.tuvocommentId ?? 0));
+  }
+  StoreUtils.cleanData();
+  return { postId, commentIds };
+}
+
+describe('opened at a comment, as its message opens it', () => {
+  let post25: { postId: number; commentIds: number[] };
+  beforeAll(async () => {
+    post25 = await commentedPost(25);
+  });
+
+  it.each([
+    ['the newest, on the first page', 0, 1],
+    ['three pages down', 22, 3],
+  ])('loads pages until the comment (%s) is there and shows it', async (_case, index, pages) => {
+    const commentId = post25.commentIds[index];
+    const { screen, overlay } = await detail({ circle_id: String(post25.postId), comment_id: String(commentId) });
+    await eventually(() => expect(screen.shownCommentId).toBe(commentId));
+    expect(screen.comments.map((c) => c.tuvocommentId)).toEqual(post25.commentIds.slice(0, pages * 10));
+    expect(overlay.toasts).toEqual([]);
+  });
+
+  it('a comment that is no longer there (deleted) leaves the post at the top, all comments loaded, with a toast', async () => {
+    const { screen, overlay } = await detail({ circle_id: String(post25.postId), comment_id: '999999' });
+    await eventually(() => expect(overlay.toasts).toEqual([COMMENT_GONE]));
+    expect(screen.shownCommentId).toBeUndefined();
+    expect(screen.comments).toHaveLength(25);
+    expect(screen.post?.tuvoid).toBe(post25.postId);
+  });
+
+  it('a comment on a post that is gone shows the empty view, without a toast', async () => {
+    const { screen, overlay } = await detail({ circle_id: '999999', comment_id: '5' });
+    await eventually(() => expect(screen.gone).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(overlay.toasts).toEqual([]);
+  });
+
+  it(`looks at most ${MAX_PAGES_TO_COMMENT} pages down, then shows the post from the top`, async () => {
+    const crowded = await commentedPost(MAX_PAGES_TO_COMMENT * 10 + 1);
+    const oldest = crowded.commentIds.at(-1) ?? 0;
+    const pagesBefore = service.seen.filter((r) => r.url.startsWith(Endpoints.postCommentPage(crowded.postId))).length;
+    const { screen, overlay } = await detail({ circle_id: String(crowded.postId), comment_id: String(oldest) });
+    await eventually(() => expect(screen.comments).toHaveLength(MAX_PAGES_TO_COMMENT * 10));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(service.seen.filter((r) => r.url.startsWith(Endpoints.postCommentPage(crowded.postId))).length - pagesBefore).toBe(MAX_PAGES_TO_COMMENT);
+    expect([screen.shownCommentId, overlay.toasts]).toEqual([undefined, []]);
   });
 });

@@ -12,12 +12,18 @@ import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { parseDecimalId } from '../utils/decimal_id';
+import { PushRegistration } from '../utils/push_registration';
 import { StoreUtils } from '../utils/store_utils';
 import { decodeOrNone } from '../model/decode_or_none';
 import type { ScreenArgs } from '../routes/route_names';
 import { TuvoCircleController } from './tuvo_circle_controller';
 
-/** One post with its pictures, the first page of its comments and the comment input. */
+const COMMENT_PAGE_SIZE = 10;
+/** A message's comment is among the newest; past this many pages it is given up on and the post shows from the top. */
+export const MAX_PAGES_TO_COMMENT = 10;
+export const COMMENT_GONE = '该评论已删除';
+
+/** One post with its pictures, the first page of its comments (more when a comment is sought) and the comment input. */
 export class CircleDetailController extends Controller<ScreenArgs['/circleDetail']> {
   postId = 0;
   /** The route's "circle_id" was given but is not a decimal integer; nothing is requested. */
@@ -27,6 +33,8 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
   post: CircleModel | undefined;
   comments: CircleCommentModel[] = [];
   commentInput = '';
+  /** The comment the screen scrolls to and marks for a moment, once it is among `comments`. */
+  shownCommentId: number | undefined;
   private readonly commenting = new UserWrite({ idempotent: true });
 
   override onInit(): void {
@@ -38,8 +46,9 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
       return;
     }
     this.postId = id;
-    void this.getCircleById();
-    void this.getCircleCommends();
+    const postArrived = this.getCircleById();
+    const commentId = this.args.comment_id === undefined ? undefined : parseDecimalId(this.args.comment_id);
+    void (commentId === undefined ? this.getCircleCommends() : this.seekComment(commentId, postArrived));
   }
 
   async getCircleById(): Promise<void> {
@@ -57,12 +66,39 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
   }
 
   async getCircleCommends(): Promise<void> {
-    const reply = await new RequestManager().get(Endpoints.postCommentPage(this.postId), { data: { currentPage: 1, pageSize: 10 } });
-    if (reply?.code !== 200 || !reply.data) return;
-    const comments = decodeOrNone(() => pageRecords(reply.data, CircleCommentModel.fromJson), '帖子评论');
+    const comments = await this.commentPage(1);
     if (!comments) return;
     this.comments = comments;
     this.update();
+  }
+
+  /**
+   * Loads pages of comments until `commentId` is among them, then shows it; a comment no longer in the list
+   * (deleted, or its author blocked) leaves the post at the top with a toast. Bounded: a comment too far down is
+   * not looked for further.
+   */
+  async seekComment(commentId: number, postArrived: Promise<void>): Promise<void> {
+    const comments: CircleCommentModel[] = [];
+    let listEnded = false;
+    for (let page = 1; page <= MAX_PAGES_TO_COMMENT && !listEnded && this.shownCommentId === undefined; page += 1) {
+      const records = await this.commentPage(page);
+      if (!records || this.isClosed) return;
+      comments.push(...records);
+      if (records.some((c) => c.tuvocommentId === commentId)) this.shownCommentId = commentId;
+      listEnded = records.length < COMMENT_PAGE_SIZE;
+    }
+    this.comments = comments;
+    this.update();
+    if (this.shownCommentId !== undefined || !listEnded) return;
+    await postArrived;
+    // A post that is gone says so itself.
+    if (!this.gone && !this.isClosed) Overlay.toast(COMMENT_GONE);
+  }
+
+  private async commentPage(page: number): Promise<CircleCommentModel[] | undefined> {
+    const reply = await new RequestManager().get(Endpoints.postCommentPage(this.postId), { data: { currentPage: page, pageSize: COMMENT_PAGE_SIZE } });
+    if (reply?.code !== 200 || !reply.data) return undefined;
+    return decodeOrNone(() => pageRecords(reply.data, CircleCommentModel.fromJson), '帖子评论');
   }
 
   /** The post's "...": report it, or block its author (the post then leaves the feed and this screen). */
@@ -123,6 +159,7 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
     this.commentInput = '';
     this.update();
     void this.getCircleCommends();
+    void PushRegistration.offerAfterContribution();
     return true;
   }
 }

@@ -97,6 +97,7 @@ export function CircleDetailPage({ controller }: { controller: CircleDetailContr
         comments={controller.comments}
         keyOf={(comment, index) => `${comment.tuvocommentId ?? 'x'}-${index}`}
         onMore={(comment) => controller.commentMoreClick(comment)}
+        isSought={(comment) => comment.tuvocommentId === controller.shownCommentId}
       />
     </Screen>
   );

@@ -11,6 +11,7 @@ import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
 import { SendCircleController } from './send_circle_controller';
+import { eventually } from '../framework/testing/eventually';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
 
@@ -77,14 +78,14 @@ describe('SendCircleController against the service', () => {
   it.each([
     ['without pictures', 0, null],
     ['with two pictures', 2, 2],
-  ])('publishes a post %s and closes the screen', async (_, pictures, expected) => {
+  ])('publishes a post %s, closes the screen and offers push notifications over the feed', async (_, pictures, expected) => {
     const screen = await sendScreen();
     picker.items = Array.from({ length: pictures }, (_, i) => media(`p${i}.png`, PNG));
     if (pictures > 0) await screen.pickAndUpload();
     screen.setTitle(`标题${pictures}`);
     screen.setText('正文');
     await screen.publish();
-    expect(Nav.describe()).toEqual(['/tabs']);
+    await eventually(() => expect(Nav.describe()).toEqual(['/tabs', '<dialog>']));
     const post = await newestPost();
     expect(post.title).toBe(`标题${pictures}`);
     expect(post.imgUrl ? post.imgUrl.split(',').length : null).toBe(expected);

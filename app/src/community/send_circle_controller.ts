@@ -8,6 +8,7 @@ import { RequestManager } from '../request/requestManager';
 import { showRefusal, UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { PictureUtils, type ImageBean } from '../utils/picture_utils';
+import { PushRegistration } from '../utils/push_registration';
 import { StoreUtils } from '../utils/store_utils';
 
 /** How many more items the picker may give with `count` pictures uploaded. */
@@ -101,5 +102,6 @@ export class SendCircleController extends Controller {
     if (!reply) return;
     if (reply.msg) Overlay.toast(reply.msg);
     if (!this.isClosed) Nav.back();
+    void PushRegistration.offerAfterContribution();
   }
 }

@@ -4,7 +4,7 @@ import { LogUtils } from '../utils/log_utils';
 import { prefetchQuietly, retryingLoad } from './retrying_load';
 import './toast_overlay.css';
 
-const TOAST_MS = 2000;
+export const TOAST_MS = 2000;
 
 const loadToast = retryingLoad(() => import('./imperative_toast').then((m) => m.Toast));
 

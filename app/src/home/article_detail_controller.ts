@@ -10,6 +10,7 @@ import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
 import { Nav } from '../routes/nav';
 import { LogUtils } from '../utils/log_utils';
+import { PushRegistration } from '../utils/push_registration';
 import { StoreUtils } from '../utils/store_utils';
 import { parseDecimalId } from '../utils/decimal_id';
 import { decodeOrNone } from '../model/decode_or_none';
@@ -111,6 +112,7 @@ export class ArticleDetailController extends Controller<ScreenArgs['/articleDeta
     this.commentInput = '';
     this.inputFocus.unfocus();
     this.update();
+    void PushRegistration.offerAfterContribution();
     await this.getArticleCommends();
   }
 }

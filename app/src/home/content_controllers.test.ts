@@ -12,6 +12,7 @@ import { HomeController } from './home_controller';
 import { RecommendationController } from './recommendation_controller';
 import { SearchController } from './search_controller';
 import { eventually } from '../framework/testing/eventually';
+import { installFakePorts } from '../platform/testing/fake_ports';
 
 /** The demo content holds 26 articles; the first has three comments. */
 const ARTICLES = 26;
@@ -20,6 +21,8 @@ let service: LoopbackService;
 let overlay: RecordingOverlay;
 
 beforeAll(async () => {
+  // A member's first comment offers push notifications.
+  installFakePorts();
   service = await startLoopbackService();
 });
 afterAll(() => service.close());

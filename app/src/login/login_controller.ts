@@ -10,6 +10,7 @@ import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
 import { Registry } from '../framework/registry';
 import { Nav } from '../routes/nav';
+import { PushRegistration } from '../utils/push_registration';
 import { StoreUtils } from '../utils/store_utils';
 import { fallbackNickName, isPhoneNumber } from './login_rules';
 import { decodeOrNone } from '../model/decode_or_none';
@@ -104,6 +105,7 @@ export class LoginController extends Controller {
     Overlay.toast('登录成功');
     void Registry.find(MineController)?.getUserInfo();
     void MassageUploadQueue.flush();
+    void PushRegistration.sync();
     Nav.back();
   }
 

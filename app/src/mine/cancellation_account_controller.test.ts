@@ -14,6 +14,8 @@ import { installFakePorts } from '../platform/testing/fake_ports';
 import { RecordingReminderScheduler } from '../platform/testing/recording_reminder_scheduler';
 import { DEFAULT_REMINDER } from '../utils/sitting_reminder';
 import { SittingReminder } from '../utils/sitting_reminder_schedule';
+import { PushRegistration } from '../utils/push_registration';
+import { ScriptedPushNotifications } from '../platform/testing/scripted_push_notifications';
 
 const serviceHost = AppConfig.serviceHost;
 let service: LoopbackService;
@@ -48,6 +50,17 @@ describe('CancellationAccountController', () => {
     await new CancellationAccountController().cancelAccount();
     expect(overlay.toasts).toEqual(['注销成功,久坐提醒已关闭']);
     expect([SittingReminder.settings().enabled, reminders.scheduled]).toEqual([false, []]);
+  });
+
+  it("drops this phone's push token while the session still counts, then deletes the account", async () => {
+    await signIn(service, '13900007779');
+    installFakePorts({ push: new ScriptedPushNotifications('ios', 'granted') });
+    await PushRegistration.sync();
+    expect(StoreUtils.getPushToken()).toBe('device-token-1');
+    const from = service.seen.length;
+    await new CancellationAccountController().cancelAccount();
+    expect(service.seen.slice(from).flatMap((r) => (r.method === 'POST' ? [r.url] : []))).toEqual([Endpoints.dropPushToken, Endpoints.cancelUser]);
+    expect([StoreUtils.getPushToken(), overlay.toasts]).toEqual(['', ['注销成功']]);
   });
 
   it('deletes the account on the service, then signs out and restarts at the tabs', async () => {

@@ -5,6 +5,7 @@ import { MassageUploadQueue } from '../request/massage_upload_queue';
 import { RequestManager } from '../request/requestManager';
 import { StoreUtils } from '../utils/store_utils';
 import { AlertUtils } from '../utils/alert_utils';
+import { PushRegistration } from '../utils/push_registration';
 import { SittingReminder } from '../utils/sitting_reminder_schedule';
 import { REMINDER_OFF, signOutLocally } from './sign_out';
 
@@ -15,6 +16,8 @@ export class CancellationAccountController extends Controller {
   }
 
   async cancelAccount(): Promise<void> {
+    // Dropped while the session still counts; an account that stays registers it again at the next start.
+    await PushRegistration.drop();
     const reply = await new RequestManager().postForReply(Endpoints.cancelUser, {});
     // No reply: the transport failure or the ended session has been told already.
     if (!reply) return;

@@ -10,8 +10,10 @@ import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedDeviceInfo } from '../platform/testing/scripted_device_info';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
+import { ScriptedPushNotifications } from '../platform/testing/scripted_push_notifications';
 import { freshApp, recordDialogs, signIn, type Session } from '../request/testing/app_test_stack';
 import { Nav } from '../routes/nav';
+import { PushRegistration } from '../utils/push_registration';
 import { StoreUtils } from '../utils/store_utils';
 import { LoginDevicesController } from './login_devices_controller';
 import { logOut } from './sign_out';
@@ -87,7 +89,26 @@ describe('LoginDevicesController', () => {
   });
 });
 
+/** The order in which the service saw a POST to each of `paths`, by path. */
+function postOrder(paths: string[], from: number): string[] {
+  return service.seen.slice(from).flatMap((r) => (r.method === 'POST' && paths.includes(r.url) ? [r.url] : []));
+}
+
 describe('logOut', () => {
+  it("drops this phone's push token while the session still counts, then ends the session", async () => {
+    serial += 1;
+    const session = await signIn(service, `1360000${String(serial).padStart(4, '0')}`);
+    installFakePorts({ push: new ScriptedPushNotifications('android', 'granted') });
+    await PushRegistration.sync();
+    expect(StoreUtils.getPushToken()).toBe('device-token-1');
+    const from = service.seen.length;
+    await logOut();
+    expect(postOrder([Endpoints.dropPushToken, Endpoints.logout], from)).toEqual([Endpoints.dropPushToken, Endpoints.logout]);
+    const drop = service.seen.slice(from).find((r) => r.url === Endpoints.dropPushToken);
+    expect(drop?.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(StoreUtils.getPushToken()).toBe('');
+  });
+
   it('ends the session on the service, not only on this phone', async () => {
     serial += 1;
     const session = await signIn(service, `1360000${String(serial).padStart(4, '0')}`);

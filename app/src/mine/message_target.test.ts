@@ -11,7 +11,8 @@ describe('openMessageTarget', () => {
   });
 
   it.each([
-    ['a comment on my post opens the post', { kind: 'comment', tuvoId: 7, tuvocommentId: 9 }, '/circleDetail?circle_id=7'],
+    ['a comment on my post opens the post at that comment', { kind: 'comment', tuvoId: 7, tuvocommentId: 9 }, '/circleDetail?circle_id=7&comment_id=9'],
+    ['a comment message without its comment opens the post at the top', { kind: 'comment', tuvoId: 7 }, '/circleDetail?circle_id=7'],
     ['a comment on an article I commented on opens the article', { kind: 'article_comment', articleId: 3 }, '/articleDetail?article_id=3'],
     ['an announcement with an article opens it', { kind: 'announcement', articleId: 4 }, '/articleDetail?article_id=4'],
     ['an announcement with an app page opens the page', { kind: 'announcement', link: '/healthRecord' }, '/healthRecord'],

@@ -15,11 +15,14 @@ export interface MessageTarget {
 const ANNOUNCEMENT_PAGES: readonly RouteName[] = ['/tuvoCircle', '/recommenDation', '/healthRecord', '/massageRecord', '/testRecord', '/messageSettings'];
 
 /**
- * Opens what a message is about: a comment message its post, an article-comment message its article, an
- * announcement its article or app page; a notice has nothing to open.
+ * Opens what a message is about: a comment message its post at that comment, an article-comment message its
+ * article, an announcement its article or app page; a notice has nothing to open.
  */
 export function openMessageTarget(target: MessageTarget): void {
-  if (target.kind === 'comment' && target.tuvoId > 0) return Nav.to('/circleDetail', { circle_id: String(target.tuvoId) });
+  if (target.kind === 'comment' && target.tuvoId > 0) {
+    const post = { circle_id: String(target.tuvoId) };
+    return Nav.to('/circleDetail', target.tuvocommentId > 0 ? { ...post, comment_id: String(target.tuvocommentId) } : post);
+  }
   const opensArticle = target.kind === 'article_comment' || target.kind === 'announcement';
   if (opensArticle && target.articleId > 0) return Nav.to('/articleDetail', { article_id: String(target.articleId) });
   const page = ANNOUNCEMENT_PAGES.find((name) => name === target.link);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { CircleModel } from '../model/circle_model';
+import { MessageModel } from '../model/message_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
@@ -10,6 +11,7 @@ import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { MessagesController } from './messages_controller';
 import { MineController } from './mine_controller';
+import { openPushedMessage } from './pushed_message';
 
 let service: LoopbackService;
 let author: Session;
@@ -64,11 +66,28 @@ describe('MessagesController against the service', () => {
     expect(list.messages[0].json.read).toBe(true);
   });
 
-  it('opens the post of a comment message', async () => {
+  it('opens the post of a comment message at its comment', async () => {
     const postId = await commentedPost('去看看');
     const { list } = await openMessages();
     list.open(list.messages[0]);
-    expect(topScreen()).toBe(`/circleDetail?circle_id=${postId}`);
+    expect(topScreen()).toBe(`/circleDetail?circle_id=${postId}&comment_id=${list.messages[0].json.tuvocommentId}`);
+  });
+
+  it('a tapped push opens what its row opens, and marks its message read', async () => {
+    await commentedPost('推送来的');
+    const mine = startController(MineController, () => new MineController());
+    await mine.refreshUnread();
+    expect(mine.unread).toBe(1);
+    const shown = await new RequestManager().get(Endpoints.messagePage, { data: { currentPage: 1, pageSize: 1 } });
+    const message = pageRecords(shown?.data, MessageModel.fromJson)[0];
+    const { messageId, kind, tuvoId, tuvocommentId } = message.json;
+    await openPushedMessage({ messageId: String(messageId), kind, tuvoId: String(tuvoId), tuvocommentId: String(tuvocommentId), articleId: '0', link: '' });
+    const pushed = topScreen();
+    expect(mine.unread).toBe(0);
+    Nav.back();
+    new MessagesController().open(message);
+    expect(topScreen()).toBe(pushed);
+    expect(pushed).toBe(`/circleDetail?circle_id=${tuvoId}&comment_id=${tuvocommentId}`);
   });
 
   it('deletes a row, and "全部已读" clears a badge that new comments raised', async () => {

@@ -2,6 +2,7 @@ import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { Nav } from '../routes/nav';
 import { Overlay } from '../framework/overlay';
+import { PushRegistration } from '../utils/push_registration';
 import { SittingReminder } from '../utils/sitting_reminder_schedule';
 import { StoreUtils } from '../utils/store_utils';
 
@@ -23,5 +24,6 @@ export async function logOut(): Promise<void> {
   // Its switch lives in 设置, which needs a login: signed out, the reminder could not be switched off.
   if (await SittingReminder.switchOff()) Overlay.toast(REMINDER_OFF);
   if (login.token === '') return;
+  await PushRegistration.drop(login);
   await new RequestManager().post(Endpoints.logout, {}, { silent: true, endedLogin: login });
 }

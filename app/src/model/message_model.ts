@@ -1,4 +1,4 @@
-import type { MessageJson, MessageSettingsJson } from '@tuvo/contract/records';
+import type { MessageJson, MessageSettingsJson, PushKeyJson } from '@tuvo/contract/records';
 import { asMap, decodeList, optionalInt, optionalText, DecodeError } from './json_decode';
 
 /**
@@ -83,4 +83,9 @@ export class UnreadModel {
     if (unread === null) throw new DecodeError('"unread" is missing');
     return new UnreadModel(Math.max(0, unread));
   }
+}
+
+/** The service's VAPID key for Web Push; "" when it sends no Web Push, as when the field is missing. */
+export function pushKeyFromJson(json: unknown): PushKeyJson {
+  return { publicKey: optionalText(asMap(json, 'push key'), 'publicKey') ?? '' };
 }

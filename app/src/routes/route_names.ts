@@ -10,7 +10,8 @@ export type TestResultArgs = {
 /** What each screen that takes arguments is opened with; every other route is opened with none. */
 export interface ScreenArgs {
   '/articleDetail': { article_id: string };
-  '/circleDetail': { circle_id: string };
+  /** `comment_id`: the comment to scroll to, as a message about it opens the post. */
+  '/circleDetail': { circle_id: string; comment_id?: string };
   '/report': { circle_id: string };
   '/question': { questionIndex: string };
   '/htmlRich': { richId: string };

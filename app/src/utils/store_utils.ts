@@ -12,6 +12,8 @@ const MASSAGE_QUEUE = 'massageQueue';
 const MASSAGE_CHECKPOINT = 'massageCheckpoint';
 const REMEMBERED_DEVICE = 'rememberedDevice';
 const SITTING_REMINDER = 'sittingReminder';
+const PUSH_ASKED = 'pushAsked';
+const PUSH_TOKEN = 'pushToken';
 
 let values: Record<string, string> = {};
 let sessionToken = '';
@@ -137,6 +139,28 @@ export class StoreUtils {
 
   static saveSittingReminder(text: string): void {
     write(SITTING_REMINDER, text);
+  }
+
+  /** Whether this phone has offered push notifications once; a refusal is not asked again. */
+  static getPushAsked(): boolean {
+    return PUSH_ASKED in values;
+  }
+
+  static savePushAsked(): void {
+    write(PUSH_ASKED, 'true');
+  }
+
+  /** The push token the service last took from this phone, so that leaving can drop it; "" when none. */
+  static getPushToken(): string {
+    return values[PUSH_TOKEN] ?? '';
+  }
+
+  static savePushToken(token: string): void {
+    write(PUSH_TOKEN, token);
+  }
+
+  static removePushToken(): void {
+    remove(PUSH_TOKEN);
   }
 
   /** Signs the user out; the avatar, the consent answer and the device's own choices stay. */

@@ -1,0 +1,186 @@
+import type { Page, Worker } from '@playwright/test';
+import { createECDH, randomBytes } from 'node:crypto';
+import { acceptConsent, settled, ui } from '../support/app_locators';
+import { memberHeaders, publishPost } from '../support/console';
+import { watchPolicyViolations } from '../support/csp_violations';
+import { expect, test } from '../support/fixtures';
+import { newPhone, signIn } from '../support/session';
+
+const vapid = createECDH('prime256v1');
+vapid.generateKeys();
+const publicKey = vapid.getPublicKey('base64url');
+
+// Browsers subscribe with this service's key; the pushes themselves go nowhere (a closed port).
+test.use({
+  serviceEnv: {
+    PUSH_MODE: 'webpush',
+    WEB_PUSH_PUBLIC_KEY: publicKey,
+    WEB_PUSH_PRIVATE_KEY: vapid.getPrivateKey('base64url'),
+    WEB_PUSH_SUBJECT: 'mailto:push@example.com',
+  },
+});
+
+const browserKey = createECDH('prime256v1');
+browserKey.generateKeys();
+const SUBSCRIPTION = { endpoint: 'https://127.0.0.1:9/push/subscription-1', keys: { p256dh: browserKey.getPublicKey('base64url'), auth: randomBytes(16).toString('base64url') } };
+
+/**
+ * Headless Chromium refuses real subscriptions and answers prompts by itself: the browser's side of the prompt and
+ * of `pushManager.subscribe` is played here, the service worker itself is real.
+ */
+async function stubWebPush(page: Page, permission: NotificationPermission): Promise<void> {
+  await page.addInitScript(
+    ({ initial, subscription }) => {
+      let state = initial;
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state });
+      Notification.requestPermission = async () => (state = 'granted');
+      let current: PushSubscription | null = null;
+      PushManager.prototype.getSubscription = async () => current;
+      PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
+        const key = options?.applicationServerKey as Uint8Array;
+        document.documentElement.dataset.subscribedKey = btoa(String.fromCharCode(...key)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+        current = {
+          endpoint: subscription.endpoint,
+          expirationTime: null,
+          options: { applicationServerKey: key.slice().buffer, userVisibleOnly: true },
+          toJSON: () => ({ endpoint: subscription.endpoint, expirationTime: null, keys: subscription.keys }),
+          unsubscribe: async () => true,
+        } as unknown as PushSubscription;
+        return current;
+      };
+    },
+    { initial: permission, subscription: SUBSCRIPTION },
+  );
+}
+
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-covered)').last();
+const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: '开启消息通知' });
+const registrations = (page: Page) => page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/wx_app/message/pushToken'));
+
+/** Opens the post as a tapped push does, and comments on it. */
+async function commentOnPost(page: Page, postId: number, text: string): Promise<void> {
+  await page.evaluate((id) => window.history.pushState(null, '', `/?push=${encodeURIComponent(JSON.stringify({ kind: 'comment', tuvoId: String(id) }))}`), postId);
+  await page.reload();
+  await expect(top(page).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible();
+  await top(page).getByPlaceholder('发表评论...').fill(text);
+  await top(page).getByPlaceholder('发表评论...').press('Enter');
+  await expect(page.getByText('评论成功')).toBeVisible();
+}
+
+test('after the first comment the app offers push once; allowed, the browser\'s subscription is registered', async ({ app, request, snap }) => {
+  await stubWebPush(app, 'default');
+  await acceptConsent(app);
+  await signIn(app);
+  const postId = await publishPost(request, await memberHeaders(request, newPhone()), `等推送的动态 ${Date.now() % 10000}`);
+
+  await commentOnPost(app, postId, '第一条评论');
+  await expect(offer(app)).toBeVisible();
+  await expect(offer(app)).toContainText('有人评论你的动态或你评论过的文章时,第一时间通知你');
+  await settled(app);
+  await snap('push-offer');
+  const registered = registrations(app);
+  await offer(app).getByRole('button', { name: '开启' }).tap();
+  const sent = new URLSearchParams((await registered).postData() ?? '');
+  expect(sent.get('platform')).toBe('web');
+  expect(JSON.parse(sent.get('token') ?? '')).toEqual(SUBSCRIPTION);
+  // Subscribed with the service's own key, byte for byte.
+  expect(await app.evaluate(() => document.documentElement.dataset.subscribedKey)).toBe(publicKey);
+  await expect(offer(app)).toBeHidden();
+
+  // Asked once: a later comment goes without the offer.
+  await top(app).getByPlaceholder('发表评论...').fill('第二条评论');
+  await top(app).getByPlaceholder('发表评论...').press('Enter');
+  await expect(top(app).getByText('第二条评论')).toBeVisible();
+  await expect(offer(app)).toHaveCount(0);
+});
+
+test('"以后再说" is remembered across a reload: the next comment asks nothing and registers nothing', async ({ app, request }) => {
+  await stubWebPush(app, 'default');
+  await acceptConsent(app);
+  await signIn(app);
+  const postId = await publishPost(request, await memberHeaders(request, newPhone()), `不要推送 ${Date.now() % 10000}`);
+  await commentOnPost(app, postId, '先不要');
+  await offer(app).getByRole('button', { name: '以后再说' }).tap();
+  await expect(offer(app)).toBeHidden();
+  let registered = 0;
+  app.on('request', (r) => void (r.url().endsWith('/api/wx_app/message/pushToken') && (registered += 1)));
+  await commentOnPost(app, postId, '还是不要');
+  await expect(top(app).getByText('还是不要')).toBeVisible();
+  await expect(offer(app)).toHaveCount(0);
+  expect(registered).toBe(0);
+});
+
+/** The app's service worker, once the page has registered it. */
+async function appWorker(page: Page): Promise<Worker> {
+  const context = page.context();
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+test('a push the service worker shows opens, when clicked, the post at its comment and marks the message read', async ({ app, request, snap }) => {
+  await app.context().grantPermissions(['notifications']);
+  await stubWebPush(app, 'granted');
+  // The worker and its registration live within the app's policy.
+  const violations = await watchPolicyViolations(app);
+  await acceptConsent(app);
+  const phone = newPhone();
+  // Notifications allowed already: signing in registers the subscription without asking.
+  const registered = registrations(app);
+  await signIn(app, phone);
+  await registered;
+
+  const author = await memberHeaders(request, phone);
+  const title = `推送打开的动态 ${Date.now() % 10000}`;
+  const postId = await publishPost(request, author, title);
+  await request.post('/api/wx_app/message/readAll', { headers: author });
+  await request.post('/api/wx_app/tuvoComment/save', { headers: await memberHeaders(request, newPhone()), form: { TuvoId: postId, commentContent: '从推送点进来' } });
+  const page = (await (await request.get('/api/wx_app/message/page', { headers: author })).json()) as {
+    data: { records: { messageId: number; kind: string; tuvoId: number; tuvocommentId: number; nickName: string; content: string }[] };
+  };
+  const message = page.data.records[0];
+  const push = {
+    title: `${message.nickName} 评论了你的动态`,
+    body: message.content,
+    data: { messageId: String(message.messageId), kind: message.kind, tuvoId: String(message.tuvoId), tuvocommentId: String(message.tuvocommentId), articleId: '0', link: '' },
+  };
+
+  const worker = await appWorker(app);
+  const shown = await worker.evaluate(async (sent) => {
+    // The worker's own types are not in this project's libraries: the two handlers and the registration are enough.
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; onpush?: (event: unknown) => void; onnotificationclick?: (event: unknown) => void };
+    let showing: Promise<unknown> = Promise.resolve();
+    scope.onpush?.({ data: { json: () => sent, text: () => JSON.stringify(sent) }, waitUntil: (p: Promise<unknown>) => (showing = p) });
+    await showing;
+    const [notification] = await scope.registration.getNotifications();
+    let opening: Promise<unknown> = Promise.resolve();
+    scope.onnotificationclick?.({ notification, waitUntil: (p: Promise<unknown>) => (opening = p) });
+    // Outside a real click the browser refuses to focus the page; the page has been told all the same.
+    await opening.catch(() => undefined);
+    return { title: notification.title, body: notification.body };
+  }, push);
+  expect(shown).toEqual({ title: push.title, body: '从推送点进来' });
+
+  await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
+  await expect(top(app).locator('.comment-row[aria-current="true"]')).toContainText('从推送点进来');
+  await settled(app);
+  await snap('push-opened-comment');
+  await ui.backArrow(app).tap();
+  await ui.tab(app, '我的').tap();
+  await expect(app.getByRole('button', { name: /^消息/ })).toHaveAccessibleName('消息');
+  expect(await violations()).toEqual([]);
+});
+
+test('a page opened by a click on a push opens its target, and a reload does not open it again', async ({ app, request }) => {
+  const author = await memberHeaders(request, newPhone());
+  const title = `点开推送的动态 ${Date.now() % 10000}`;
+  const postId = await publishPost(request, author, title);
+  const data = { messageId: '0', kind: 'comment', tuvoId: String(postId), tuvocommentId: '999999', articleId: '0', link: '' };
+  await acceptConsent(app);
+  await app.goto(`/?push=${encodeURIComponent(JSON.stringify(data))}`);
+  await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
+  // That comment is gone: the post shows from the top, and says so.
+  await expect(app.getByText('该评论已删除')).toBeVisible();
+  expect(new URL(app.url()).search).toBe('');
+  await app.reload();
+  await expect(ui.tab(app, '首页')).toBeVisible();
+  await expect(top(app).getByRole('heading', { name: title })).toHaveCount(0);
+});
