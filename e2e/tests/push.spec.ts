@@ -184,3 +184,22 @@ test('a page opened by a click on a push opens its target, and a reload does not
   await expect(ui.tab(app, '首页')).toBeVisible();
   await expect(top(app).getByRole('heading', { name: title })).toHaveCount(0);
 });
+
+test('a push about a comment three pages down loads the pages up to it and scrolls it into view', async ({ app, request, snap }) => {
+  const author = await memberHeaders(request, newPhone());
+  const postId = await publishPost(request, author, `很多评论的动态 ${Date.now() % 10000}`);
+  const commenter = await memberHeaders(request, newPhone());
+  for (let i = 1; i <= 25; i += 1) await request.post('/api/wx_app/tuvoComment/save', { headers: commenter, form: { TuvoId: postId, commentContent: `第${i}条评论` } });
+  const third = (await (await request.get(`/api/wx_app/tuvoComment/page/${postId}?currentPage=3&pageSize=10`)).json()) as { data: { records: { tuvocommentId: number; commentContent: string }[] } };
+  const sought = third.data.records[2];
+  await acceptConsent(app);
+  const data = { messageId: '0', kind: 'comment', tuvoId: String(postId), tuvocommentId: String(sought.tuvocommentId), articleId: '0', link: '' };
+  await app.goto(`/?push=${encodeURIComponent(JSON.stringify(data))}`);
+  const row = top(app).locator('.comment-row[aria-current="true"]');
+  await expect(row).toContainText(sought.commentContent);
+  await expect(row).toBeInViewport();
+  await expect(top(app).locator('.comment-row')).toHaveCount(25);
+  await expect(top(app).getByRole('heading', { name: /^很多评论的动态/ })).not.toBeInViewport();
+  await settled(app);
+  await snap('push-older-comment');
+});
