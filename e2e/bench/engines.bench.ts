@@ -4,80 +4,75 @@ import { serverCpus } from '../support/cpu_pinning';
 import { startService, type RunningService } from '../support/service';
 import { formBody, publishPost, signIn } from './api_client';
 import { startBareRoutes, type BareRoutes } from './bare_route';
-import { load, medianResult, type LoadRequest, type LoadResult } from './load';
+import { sideBySide, type LoadRequest, type LoadResult } from './load';
 import { recordRows, type BenchRow } from './results';
 import { throughputRows } from './throughput_rows';
 
-const RUNS = 3;
-const SECONDS = 2;
 const PAGE_PATH = '/api/wx_app/tuvo/page?currentPage=1&pageSize=10';
+/** Two instances on one PostgreSQL, each on CPUs of its own and half the load, against one. */
+const MIN_SCALING = 1.7;
 
-interface Setup {
-  label: string;
-  instances: number;
-  engine: 'sqlite' | 'postgres';
-}
+type Engine = 'SQLite' | 'PostgreSQL';
+const ENGINES: Engine[] = ['SQLite', 'PostgreSQL'];
 
-const SETUPS: Setup[] = [
-  { label: 'SQLite, 1 instance', instances: 1, engine: 'sqlite' },
-  { label: 'SQLite, 2 instances', instances: 2, engine: 'sqlite' },
-  { label: 'PostgreSQL, 1 instance', instances: 1, engine: 'postgres' },
-  { label: 'PostgreSQL, 2 instances', instances: 2, engine: 'postgres' },
-];
-
-/** The instances of one setup on one store: a shared data folder (SQLite) or a shared database. */
-async function startInstances(setup: Setup, postgres: PostgresServer): Promise<RunningService[]> {
-  const env: Record<string, string> = setup.engine === 'postgres' ? { DATABASE_URL: await postgres.createDatabase() } : {};
+/** The instances on one store: a shared data folder (SQLite) or a shared database, each pinned to its own CPUs. */
+async function startInstances(engine: Engine, count: number, postgres: PostgresServer): Promise<RunningService[]> {
+  const env: Record<string, string> = engine === 'PostgreSQL' ? { DATABASE_URL: await postgres.createDatabase() } : {};
   const first = await startService(env, { cpus: serverCpus(0) });
   const instances = [first];
-  for (let i = 1; i < setup.instances; i += 1) instances.push(await startService(setup.engine === 'postgres' ? env : { DATA_DIR: first.dataDir }, { cpus: serverCpus(i) }));
+  for (let i = 1; i < count; i += 1) instances.push(await startService(engine === 'PostgreSQL' ? env : { DATA_DIR: first.dataDir }, { cpus: serverCpus(i) }));
   return instances;
 }
 
-/** Every instance loaded at once (the connections split between them), in turns with the bare route. */
-async function measure(targets: LoadRequest[], bare: LoadRequest): Promise<{ measured: LoadResult; bare: LoadResult }> {
-  await load(targets, { seconds: 1 });
-  const measured: LoadResult[] = [];
-  const bares: LoadResult[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    measured.push(await load(targets, { seconds: SECONDS }));
-    bares.push(await load([bare], { seconds: SECONDS }));
-  }
-  return { measured: medianResult(measured), bare: medianResult(bares) };
-}
-
-test('paged post list and comment save on SQLite and PostgreSQL, one and two instances', async () => {
+test('fresh post page and comment save on SQLite and PostgreSQL, one instance and two', async () => {
   test.setTimeout(400_000);
   const postgres = await startPostgresServer({ durable: true });
   let bare: BareRoutes | undefined;
   try {
     const rows: BenchRow[] = [];
-    for (const setup of SETUPS) {
-      const instances = await startInstances(setup, postgres);
-      try {
-        const user = await signIn(instances[0].baseUrl, '13900000002');
-        const postId = await publishPost(instances[0].baseUrl, user, '引擎对比');
-        const save = (base: string): LoadRequest => ({
-          url: `${base}/api/wx_app/tuvoComment/save`,
-          method: 'POST',
-          headers: { ...user, 'content-type': 'application/x-www-form-urlencoded' },
-          body: formBody({ TuvoId: postId, commentContent: '按摩之后舒服多了' }),
-        });
-        if (!bare) {
-          const page = await (await fetch(`${instances[0].baseUrl}${PAGE_PATH}`)).text();
-          const first = save(instances[0].baseUrl);
-          const saved = await (await fetch(first.url, { method: 'POST', headers: first.headers, body: first.body })).text();
-          bare = await startBareRoutes({ page, save: saved });
+    for (const engine of ENGINES) {
+      const byCount = new Map<number, { page: LoadResult; save: LoadResult }>();
+      for (const count of [1, 2]) {
+        const label = `${engine}, ${count === 1 ? 'one instance' : 'two instances'}`;
+        const instances = await startInstances(engine, count, postgres);
+        try {
+          const user = await signIn(instances[0].baseUrl, '13900000002');
+          // Half the load comments on each of two posts, with one instance as with two: members comment on many
+          // posts, and two instances writing to one post row would only wait for each other's lock on it.
+          const postIds = [await publishPost(instances[0].baseUrl, user, '引擎对比'), await publishPost(instances[0].baseUrl, user, '引擎对比二')];
+          const page = (base: string): LoadRequest => ({ url: `${base}${PAGE_PATH}`, headers: { 'cache-control': 'no-cache' } });
+          const save = (base: string, postId = postIds[0]): LoadRequest => ({
+            url: `${base}/api/wx_app/tuvoComment/save`,
+            method: 'POST',
+            headers: { ...user, 'content-type': 'application/x-www-form-urlencoded' },
+            body: formBody({ TuvoId: postId, commentContent: '按摩之后舒服多了' }),
+          });
+          if (!bare) {
+            const first = save(instances[0].baseUrl);
+            const saved = await (await fetch(first.url, { method: 'POST', headers: first.headers, body: first.body })).text();
+            bare = await startBareRoutes({ page: await (await fetch(page(instances[0].baseUrl).url)).text(), save: saved });
+          }
+          const split = <T>(each: (base: string, half: number) => T) => [0, 1].map((half) => each(instances[half % instances.length].baseUrl, half));
+          const pages = await sideBySide(split((base) => page(base)), { url: bare.url('page') });
+          // Beside the fixed bytes for scale: the target of a fresh page is the bare route running its statements (same_query.bench.ts).
+          rows.push(...throughputRows(`GET tuvo/page, fresh (not cached), ${label}`, pages.measured, pages.bare, undefined));
+          const saves = await sideBySide(split((base, half) => save(base, postIds[half])), { ...save(''), url: bare.url('save') });
+          // A bare route that writes nothing is no floor for a durable write: shown for scale (see same_query.bench.ts).
+          rows.push(...throughputRows(`POST tuvoComment/save, ${label}`, saves.measured, saves.bare, undefined, false));
+          byCount.set(count, { page: pages.measured, save: saves.measured });
+        } finally {
+          for (const instance of [...instances].reverse()) await instance.stop();
         }
-        const list = await measure(instances.map((i) => ({ url: `${i.baseUrl}${PAGE_PATH}` })), { url: bare.url('page') });
-        rows.push(...throughputRows(`GET tuvo/page, ${setup.label}`, list.measured, list.bare, 0.8));
-        const saves = await measure(instances.map((i) => save(i.baseUrl)), { ...save(''), url: bare.url('save') });
-        rows.push(...throughputRows(`POST tuvoComment/save, ${setup.label}`, saves.measured, saves.bare, 0.6, false));
-      } finally {
-        for (const instance of [...instances].reverse()) await instance.stop();
+      }
+      const [one, two] = [byCount.get(1)!, byCount.get(2)!];
+      for (const [label, key] of [['GET tuvo/page, fresh', 'page'], ['POST tuvoComment/save', 'save']] as const) {
+        const scaling = two[key].rps / one[key].rps;
+        // Two SQLite instances share one file and its one writer: shown, with no target.
+        const target = engine === 'PostgreSQL' ? { target: `≥ ${MIN_SCALING}× one instance`, met: scaling >= MIN_SCALING } : {};
+        rows.push({ measure: `${label}, ${engine}: two instances (baseline: one)`, value: two[key].rps, unit: 'req/s', baseline: one[key].rps, ratio: scaling, ...target });
       }
     }
-    recordRows('post list and comment save by engine and instances (100 connections)', rows);
+    recordRows('fresh post page and comment save by engine and instances (100 connections)', rows);
   } finally {
     await bare?.stop();
     await postgres.stop();
