@@ -284,14 +284,16 @@ export class PostStore {
       .selectFrom('post_comments as c')
       .where('c.tuvo_id', '=', postId)
       .$if(hiding, (qb) => qb.where('c.user_id', 'not in', hiddenAuthors));
+    // As in the feed, the comments skipped for a later page are counted off the index alone.
+    const pageIds = shown.select('c.tuvocomment_id').orderBy('c.tuvocomment_id', 'desc').limit(page.size).offset(page.offset);
     const [rows, count] = await Promise.all([
-      shown
+      this.db
+        .selectFrom('post_comments as c')
         .innerJoin('users as u', 'u.user_id', 'c.user_id')
         .selectAll('c')
         .select(['u.nick_name', 'u.avatar_url'])
+        .where('c.tuvocomment_id', 'in', pageIds)
         .orderBy('c.tuvocomment_id', 'desc')
-        .limit(page.size)
-        .offset(page.offset)
         .execute(),
       hiding
         ? countOf(shown)
