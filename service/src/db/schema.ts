@@ -16,6 +16,8 @@ export interface Schema {
     disabled_reason: Generated<string>;
     /** Delivered messages not yet read, kept by triggers on `messages`. */
     unread_messages: Generated<number>;
+    /** Delivered messages, read or not: the total of the member's message list, kept the same way. */
+    shown_messages: Generated<number>;
     /** 1 while the member takes that kind of message (and its push); moderators' notices cannot be turned off. */
     comment_messages: Generated<number>;
     article_messages: Generated<number>;

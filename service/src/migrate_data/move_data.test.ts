@@ -135,15 +135,19 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
       // A row the source does not have, written past any service: the copy must not put the old total back.
       await sql`INSERT INTO posts (user_id, title, content, create_time, update_time) VALUES (1, '目标里多的一条', '内容', '2024-06-01 10:00:00', '2024-06-01 10:00:00')`.execute(db);
       await sql`UPDATE posts SET comment_count = 99 WHERE tuvo_id = 1`.execute(db);
+      await sql`UPDATE users SET shown_messages = 99 WHERE user_id = 1`.execute(db);
       const again = await migrateData(args);
       expect(again.out).toMatch(/^DIFF posts: /m);
-      const { rows } = await sql<{ kept: number; shown: number; comments: number; counted: number }>`
+      const { rows } = await sql<{ kept: number; shown: number; comments: number; counted: number; messages: number; delivered: number }>`
         SELECT (SELECT n FROM row_counts WHERE name = 'posts') AS kept,
                (SELECT COUNT(*) FROM posts WHERE hidden = 0) AS shown,
                (SELECT comment_count FROM posts WHERE tuvo_id = 1) AS comments,
-               (SELECT COUNT(*) FROM post_comments WHERE tuvo_id = 1) AS counted`.execute(db);
+               (SELECT COUNT(*) FROM post_comments WHERE tuvo_id = 1) AS counted,
+               (SELECT shown_messages FROM users WHERE user_id = 1) AS messages,
+               (SELECT COUNT(*) FROM messages WHERE user_id = 1 AND delivered = 1) AS delivered`.execute(db);
       expect(Number(rows[0].kept)).toBe(Number(rows[0].shown));
       expect(Number(rows[0].comments)).toBe(Number(rows[0].counted));
+      expect(Number(rows[0].messages)).toBe(Number(rows[0].delivered));
     } finally {
       await db.destroy();
     }

@@ -23,7 +23,12 @@ describe.each(ENGINES)('messages on %s', (engine) => {
     expect(await service.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: content }, headers)).toMatchObject({ code: 200 });
     return ((await service.get(`/api/wx_app/tuvoComment/page/${postId}?pageSize=1`)).data as Page<{ tuvocommentId: number }>).records[0].tuvocommentId;
   };
-  const messages = async (headers: Headers) => (await service.get('/api/wx_app/message/page?pageSize=50', headers)).data as Page<MessageJson>;
+  /** The member's messages; every test member has fewer than a page of them, so the kept total is the rows shown. */
+  const messages = async (headers: Headers) => {
+    const page = (await service.get('/api/wx_app/message/page?pageSize=50', headers)).data as Page<MessageJson>;
+    expect(page.total).toBe(page.records.length);
+    return page;
+  };
   const unread = async (headers: Headers) => ((await service.get('/api/wx_app/message/unread', headers)).data as { unread: number }).unread;
   /** Moves the clock on; a console session lasts only hours, so the moderator signs in again. */
   const moderator = () => ConsoleClient.signIn(service, 'warden', moderatorPassword);

@@ -6,7 +6,7 @@ import type { Schema } from '../db/schema';
 import { enqueueJob } from '../jobs/job_queue';
 import { formatTime } from '../time';
 import { absoluteUrl } from './addresses';
-import { countOf, pageJson, type PageRequest } from './paging';
+import { pageJson, type PageRequest } from './paging';
 
 /** A step its member is told of: a moderator's, or a sign-in on a device they had not used. */
 export type NoticeKind = 'post_hidden' | 'post_shown' | 'comment_deleted' | 'post_approved' | 'comment_approved' | 'comment_rejected' | 'new_device';
@@ -49,13 +49,13 @@ export class MessageStore {
   async page(userId: number, page: PageRequest, base: string): Promise<Page<MessageJson>> {
     await this.deliverDue(userId);
     const mine = this.db.selectFrom('messages as m').where('m.user_id', '=', userId).where('m.delivered', '=', 1);
-    const [rows, total] = await Promise.all([
+    const [rows, kept] = await Promise.all([
       shown(mine).orderBy('m.message_id', 'desc').limit(page.size).offset(page.offset).execute(),
-      countOf(mine),
+      this.db.selectFrom('users').select('shown_messages').where('user_id', '=', userId).executeTakeFirst(),
     ]);
     return pageJson(
       rows.map((row) => messageJson(row, base)),
-      total,
+      Math.max(0, Number(kept?.shown_messages ?? 0)),
       page,
     );
   }

@@ -27,6 +27,7 @@ import { pushTokens } from './025_push_tokens';
 import { announcements } from './026_announcements';
 import { titleGrams } from './027_title_grams';
 import { messagePushes } from './028_message_pushes';
+import { messageTotals } from './029_message_totals';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -63,4 +64,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '026_announcements': announcements,
   '027_title_grams': titleGrams,
   '028_message_pushes': messagePushes,
+  '029_message_totals': messageTotals,
 };
