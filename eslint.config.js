@@ -170,6 +170,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // The app's service worker is plain JavaScript, served as it is.
+    files: ['app/public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // The service writes only through its JSON logger.
     files: ['service/src/**/*.ts'],
     rules: { 'no-console': 'error' },
