@@ -14,16 +14,27 @@ function readPush(data) {
   }
 }
 
-self.onpush = (event) => {
-  const push = readPush(event.data);
+/** The app's open page, if there is one. */
+async function appPage() {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return pages.find((client) => client.url.startsWith(self.registration.scope));
+}
+
+/** Shown, and told to an open page, whose unread count changes with it. */
+async function showPush(push) {
   const icon = new URL(ICON, self.registration.scope).href;
-  event.waitUntil(self.registration.showNotification(push.title, { body: push.body, data: push.data, icon, tag: push.data.messageId || undefined }));
+  await self.registration.showNotification(push.title, { body: push.body, data: push.data, icon, tag: push.data.messageId || undefined });
+  const page = await appPage();
+  if (page) page.postMessage({ type: 'push-received', data: push.data });
+}
+
+self.onpush = (event) => {
+  event.waitUntil(showPush(readPush(event.data)));
 };
 
 /** An open page of the app is told and brought forward; without one, the app opens with the target in its address. */
 async function openTarget(data) {
-  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const page = pages.find((client) => client.url.startsWith(self.registration.scope));
+  const page = await appPage();
   if (!page) return self.clients.openWindow(`${self.registration.scope}?push=${encodeURIComponent(JSON.stringify(data))}`);
   page.postMessage({ type: 'push-tap', data });
   return page.focus();

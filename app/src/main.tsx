@@ -7,7 +7,7 @@ import { toastOverlay } from './framework/toast_overlay';
 import { installPlatform, platformStores } from './platform/install_platform';
 import { stackDialogs } from './common_ui/stack_dialogs';
 import { HomeController } from './home/home_controller';
-import { openPushedMessage } from './mine/pushed_message';
+import { countPushedMessage, openPushedMessage } from './mine/pushed_message';
 import { MyApp } from './my_app';
 import { MassageUploadQueue } from './request/massage_upload_queue';
 import { Nav } from './routes/nav';
@@ -49,6 +49,7 @@ async function start(): Promise<void> {
   flushSync(() => reactRoot.render(<MyApp />));
   // After the first draw: the push that started the app opens its screen over the tabs.
   ports.push.onTap((data) => void openPushedMessage(data));
+  ports.push.onReceive(() => void countPushedMessage());
 }
 
 void start();

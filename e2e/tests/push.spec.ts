@@ -144,19 +144,26 @@ test('a push the service worker shows opens, when clicked, the post at its comme
   };
 
   const worker = await appWorker(app);
-  const shown = await worker.evaluate(async (sent) => {
+  const messagesEntry = app.getByRole('button', { name: /^消息/ });
+  await expect(messagesEntry).toHaveAccessibleName('消息');
+  await worker.evaluate(async (sent) => {
     // The worker's own types are not in this project's libraries: the two handlers and the registration are enough.
-    const scope = self as unknown as { registration: ServiceWorkerRegistration; onpush?: (event: unknown) => void; onnotificationclick?: (event: unknown) => void };
+    const scope = self as unknown as { onpush?: (event: unknown) => void };
     let showing: Promise<unknown> = Promise.resolve();
     scope.onpush?.({ data: { json: () => sent, text: () => JSON.stringify(sent) }, waitUntil: (p: Promise<unknown>) => (showing = p) });
     await showing;
+  }, push);
+  // Told by the worker, the open page counts the message with no screen change.
+  await expect(messagesEntry).toHaveAccessibleName('消息,1条未读');
+  const shown = await worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; onnotificationclick?: (event: unknown) => void };
     const [notification] = await scope.registration.getNotifications();
     let opening: Promise<unknown> = Promise.resolve();
     scope.onnotificationclick?.({ notification, waitUntil: (p: Promise<unknown>) => (opening = p) });
     // Outside a real click the browser refuses to focus the page; the page has been told all the same.
     await opening.catch(() => undefined);
     return { title: notification.title, body: notification.body };
-  }, push);
+  });
   expect(shown).toEqual({ title: push.title, body: '从推送点进来' });
 
   await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
@@ -165,7 +172,7 @@ test('a push the service worker shows opens, when clicked, the post at its comme
   await snap('push-opened-comment');
   await ui.backArrow(app).tap();
   await ui.tab(app, '我的').tap();
-  await expect(app.getByRole('button', { name: /^消息/ })).toHaveAccessibleName('消息');
+  await expect(messagesEntry).toHaveAccessibleName('消息');
   expect(await violations()).toEqual([]);
 });
 

@@ -10,6 +10,11 @@ import { MineController } from './mine_controller';
 
 const idOf = (text: string) => parseDecimalId(text) ?? 0;
 
+/** A push that arrived while the app is open: the badge counts its message at once. */
+export async function countPushedMessage(): Promise<void> {
+  await Registry.find(MineController)?.refreshUnread();
+}
+
 /** A tapped push: opens what its row in 消息 opens, and marks that message read. */
 export async function openPushedMessage(data: PushData): Promise<void> {
   openMessageTarget({ kind: data.kind, tuvoId: idOf(data.tuvoId), tuvocommentId: idOf(data.tuvocommentId), articleId: idOf(data.articleId), link: data.link });

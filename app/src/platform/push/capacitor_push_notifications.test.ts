@@ -59,14 +59,17 @@ describe('CapacitorPushNotifications', () => {
     expect(renewed).toEqual(['second']);
   });
 
-  it("hands a tapped push's data over as strings, \"\" where a field is missing", async () => {
-    const push = new CapacitorPushNotifications();
-    const taps: unknown[] = [];
-    const stop = push.onTap((data) => taps.push(data));
-    await vi.waitFor(() => expect(phone.listeners.get('pushNotificationActionPerformed')?.size).toBe(1));
-    phone.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { messageId: '12', kind: 'comment', tuvoId: 5, tuvocommentId: '9' } } });
-    expect(taps).toEqual([{ messageId: '12', kind: 'comment', tuvoId: '5', tuvocommentId: '9', articleId: '', link: '' }]);
+  const data = { messageId: '12', kind: 'comment', tuvoId: 5, tuvocommentId: '9' };
+  it.each<[string, string, (push: InstanceType<typeof CapacitorPushNotifications>, listener: (data: unknown) => void) => () => void, unknown]>([
+    ['tapped', 'pushNotificationActionPerformed', (push, listener) => push.onTap(listener), { actionId: 'tap', notification: { data } }],
+    ['arriving while the app is open', 'pushNotificationReceived', (push, listener) => push.onReceive(listener), { data }],
+  ])("hands a push's data over as strings, \"\" where a field is missing: %s", async (_case, event, listen, payload) => {
+    const seen: unknown[] = [];
+    const stop = listen(new CapacitorPushNotifications(), (pushed) => seen.push(pushed));
+    await vi.waitFor(() => expect(phone.listeners.get(event)?.size).toBe(1));
+    phone.emit(event, payload);
+    expect(seen).toEqual([{ messageId: '12', kind: 'comment', tuvoId: '5', tuvocommentId: '9', articleId: '', link: '' }]);
     stop();
-    await vi.waitFor(() => expect(phone.listeners.get('pushNotificationActionPerformed')?.size).toBe(0));
+    await vi.waitFor(() => expect(phone.listeners.get(event)?.size).toBe(0));
   });
 });

@@ -44,6 +44,11 @@ export class CapacitorPushNotifications implements PushNotifications {
     return () => void handle.then((h) => h.remove());
   }
 
+  onReceive(listener: (data: PushData) => void): () => void {
+    const handle = Plugin.addListener('pushNotificationReceived', (push) => listener(pushDataOf(push.data)));
+    return () => void handle.then((h) => h.remove());
+  }
+
   private registered(token: string): void {
     if (this.pending) this.settle(token);
     else for (const listener of [...this.tokenListeners]) listener(token);

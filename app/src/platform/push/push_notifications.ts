@@ -63,4 +63,10 @@ export interface PushNotifications {
    * there; browsers the click their service worker passes on to an open page, or the one that opened the page.
    */
   onTap(listener: (data: PushData) => void): () => void;
+
+  /**
+   * Listens to pushes that arrive while the app is open, so what they change (the unread count) shows at once.
+   * Phones: iOS also shows them, Android does not. Browsers: the service worker shows them and tells open pages.
+   */
+  onReceive(listener: (data: PushData) => void): () => void;
 }

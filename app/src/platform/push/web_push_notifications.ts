@@ -2,10 +2,11 @@ import { pushDataOf, type PushData, type PushNotifications, type PushPermission 
 
 /** The service worker in `public/`; it shows the pushes and passes a click on to the page. */
 const WORKER = `${import.meta.env.BASE_URL}push_worker.js`;
-/** What the worker posts to an open page when a notification is clicked. */
-export const PUSH_TAP_MESSAGE = 'push-tap';
+/** What the worker posts to an open page when a notification is clicked, and when a push arrives. */
+const PUSH_TAP_MESSAGE = 'push-tap';
+const PUSH_RECEIVED_MESSAGE = 'push-received';
 /** The query parameter of a page the worker opened for a click, holding the push's data. */
-export const PUSH_TAP_PARAMETER = 'push';
+const PUSH_TAP_PARAMETER = 'push';
 
 function hasWebPush(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof PushManager !== 'undefined' && typeof Notification !== 'undefined';
@@ -48,6 +49,7 @@ function takeOpeningTap(): PushData | undefined {
 export class WebPushNotifications implements PushNotifications {
   readonly platform = hasWebPush() ? ('web' as const) : null;
   private readonly listeners = new Set<(data: PushData) => void>();
+  private readonly receivers = new Set<(data: PushData) => void>();
   /** Kept until the first listener, which start-up adds after the platform is chosen. */
   private openingTap: PushData | undefined;
 
@@ -56,7 +58,8 @@ export class WebPushNotifications implements PushNotifications {
     this.openingTap = takeOpeningTap();
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
       const message = event.data as { type?: unknown; data?: unknown } | null;
-      if (message?.type === PUSH_TAP_MESSAGE) this.tapped(pushDataOf(message.data));
+      const listeners = message?.type === PUSH_TAP_MESSAGE ? this.listeners : message?.type === PUSH_RECEIVED_MESSAGE ? this.receivers : undefined;
+      for (const listener of [...(listeners ?? [])]) listener(pushDataOf(message?.data));
     });
   }
 
@@ -90,7 +93,8 @@ export class WebPushNotifications implements PushNotifications {
     return () => this.listeners.delete(listener);
   }
 
-  private tapped(data: PushData): void {
-    for (const listener of [...this.listeners]) listener(data);
+  onReceive(listener: (data: PushData) => void): () => void {
+    this.receivers.add(listener);
+    return () => this.receivers.delete(listener);
   }
 }

@@ -1,10 +1,11 @@
 import { pushDataOf, type PushData, type PushNotifications, type PushPermission, type PushPlatform } from '../push/push_notifications';
 
-/** Gives the scripted permission and token, records the keys registered with; `tap` and `renewToken` play the platform's events. */
+/** Gives the scripted permission and token, records the keys registered with; `tap`, `receive` and `renewToken` play the platform's events. */
 export class ScriptedPushNotifications implements PushNotifications {
   readonly registeredWith: string[] = [];
   private readonly tapListeners = new Set<(data: PushData) => void>();
   private readonly tokenListeners = new Set<(token: string) => void>();
+  private readonly receivers = new Set<(data: PushData) => void>();
 
   constructor(
     readonly platform: PushPlatform | null = 'android',
@@ -29,6 +30,16 @@ export class ScriptedPushNotifications implements PushNotifications {
   onTap(listener: (data: PushData) => void): () => void {
     this.tapListeners.add(listener);
     return () => this.tapListeners.delete(listener);
+  }
+
+  onReceive(listener: (data: PushData) => void): () => void {
+    this.receivers.add(listener);
+    return () => this.receivers.delete(listener);
+  }
+
+  /** A push arriving while the app is open. */
+  receive(data: Partial<PushData>): void {
+    for (const listener of [...this.receivers]) listener(pushDataOf(data));
   }
 
   renewToken(token: string): void {
