@@ -200,9 +200,10 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const metrics = config.metricsToken !== '' || config.metricsPort !== null ? new PrometheusMetrics() : null;
   // Read before the database opens: a key file that cannot be read stops the start.
   const senders = pushSenders(config, (details, msg) => app.log.info(details, msg));
-  const deps = await makeDeps(config, app.log, metrics ?? NO_METRICS);
-  registerPushJobs(deps.jobs, { messages: new MessageStore(deps.background, config.now), tokens: new PushTokens(deps.background, config.now), senders });
-  const worker = new JobWorker(deps.background, deps.jobs, config.now, app.log);
+  const counted = metrics ?? NO_METRICS;
+  const deps = await makeDeps(config, app.log, counted);
+  registerPushJobs(deps.jobs, { messages: new MessageStore(deps.background, config.now), tokens: new PushTokens(deps.background, config.now), senders, metrics: counted });
+  const worker = new JobWorker(deps.background, deps.jobs, config.now, app.log, counted);
   app.decorate('jobWorker', worker);
   // Started once every route group has registered its kinds of job.
   app.addHook('onReady', async () => worker.start());

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engineConfig, ENGINES } from '../testing/engines';
 import { openDatabase, type Db } from '../db/database';
 import type { Engine } from '../db/dialect';
+import { NO_METRICS } from '../metrics/service_metrics';
 import { GiveUpJob, JobHandlers } from './job_handlers';
 import { enqueueJob, finishJob, type TakenJob } from './job_queue';
 import { JobWorker, retryDelay, WORKER_SETTINGS, type WorkerLog } from './job_worker';
@@ -162,7 +163,7 @@ describe.each(ENGINES)('the job queue on %s', (engine) => {
       await held;
       seen.push(payload as number);
     });
-    const polling = new JobWorker(db, handlers, () => clock, quietLog, { ...WORKER_SETTINGS, pollMs: 5 });
+    const polling = new JobWorker(db, handlers, () => clock, quietLog, NO_METRICS, { ...WORKER_SETTINGS, pollMs: 5 });
     polling.start();
     await enqueueJob(db, 'slow', 7);
     await expect.poll(async () => (await jobsLeft())[0]?.attempts).toBe(1);

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { NO_METRICS, type ServiceMetrics } from '../metrics/service_metrics';
 import { engineOf } from '../db/dialect';
 import { GiveUpJob, type JobHandlers } from './job_handlers';
 import type { TakenJob } from './job_queue';
@@ -62,6 +63,7 @@ export class JobWorker {
     private readonly handlers: JobHandlers,
     private readonly now: () => number,
     private readonly log: WorkerLog,
+    private readonly metrics: Pick<ServiceMetrics, 'jobFailed'> = NO_METRICS,
     private readonly settings: WorkerSettings = WORKER_SETTINGS,
   ) {}
 
@@ -143,6 +145,7 @@ export class JobWorker {
   }
 
   private async failed(job: TakenJob, error: unknown): Promise<void> {
+    this.metrics.jobFailed(job.kind);
     const details = { jobId: job.jobId, kind: job.kind, attempts: job.attempts, err: error };
     const givenUp = error instanceof GiveUpJob || job.attempts >= this.settings.maxAttempts;
     if (givenUp) {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG } from '../console/testing/console_client';
 import type { ServiceConfig } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
+import { FcmStandIn } from '../testing/fcm_stand_in';
 import { ServiceHarness } from '../testing/service_harness';
 
 const TOKEN = 'scrape-token-0123456789';
@@ -83,6 +84,26 @@ describe('failures the metrics count', () => {
     expect(sample(text, 'tuvo_sms_failures_total')).toBe(1);
     expect(sample(text, 'tuvo_sms_sent_total')).toBe(0);
     await service.stop();
+  });
+
+  it('counts pushes by platform and result, and the failed takes of their jobs', async () => {
+    const fcm = await FcmStandIn.start();
+    const service = await ServiceHarness.start({ metricsToken: TOKEN, pushMode: ['fcm', 'log'], fcmServiceAccountFile: fcm.serviceAccountFile, fcmTokenUrl: `${fcm.url}/token`, fcmSendUrl: fcm.url });
+    await service.app.jobWorker.stop();
+    const [author, commenter] = [await service.signIn('13600000953'), await service.signIn('13600000954')];
+    await service.post('/api/wx_app/message/pushToken', { platform: 'android', token: 'phone' }, author);
+    await service.post('/api/wx_app/message/pushToken', { platform: 'ios', token: 'tablet' }, author);
+    await service.post('/api/wx_app/tuvo/save', { title: '计数', content: '正文' }, author);
+    const [{ tuvo_id: postId }] = (await service.rows('SELECT tuvo_id FROM posts ORDER BY tuvo_id DESC LIMIT 1')) as { tuvo_id: number }[];
+    fcm.answer = () => ({ status: 503 });
+    await service.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: '你好' }, commenter);
+    await service.app.jobWorker.drain();
+    const text = (await service.inject({ method: 'GET', url: '/metrics', headers: bearer(TOKEN) })).body;
+    expect(sample(text, 'tuvo_pushes_total{platform="ios",result="sent"}')).toBe(1);
+    expect(sample(text, 'tuvo_pushes_total{platform="android",result="failed"}')).toBe(1);
+    expect(sample(text, 'tuvo_job_failures_total{kind="push"}')).toBe(1);
+    await service.stop();
+    await fcm.stop();
   });
 
   it('counts a batched write of read counts that failed', async () => {

@@ -7,13 +7,22 @@ export interface ServiceMetrics {
   smsSent(): void;
   smsFailed(): void;
   uploadStored(mime: string, bytes: number): void;
+  /** A push handed to its sender, by platform and what came of it. */
+  pushed(platform: string, result: PushOutcome): void;
+  /** A job's take that failed (it is tried again, or dropped after its last). */
+  jobFailed(kind: string): void;
 }
+
+/** `failed`: to be tried again; `refused`: dropped for good; `gone`: the token was deleted. */
+export type PushOutcome = 'sent' | 'gone' | 'refused' | 'failed';
 
 export const NO_METRICS: ServiceMetrics = {
   countFlushFailed: () => undefined,
   smsSent: () => undefined,
   smsFailed: () => undefined,
   uploadStored: () => undefined,
+  pushed: () => undefined,
+  jobFailed: () => undefined,
 };
 
 // From a cached reply (well under a millisecond) to the slowest an upload on a phone takes.
@@ -38,6 +47,14 @@ export class PrometheusMetrics implements ServiceMetrics {
   private readonly smsFailures = this.counter('tuvo_sms_failures_total', 'Login codes the SMS sender failed to send');
   private readonly uploads = new Counter({ name: 'tuvo_uploads_total', help: 'Uploads stored, by kind', labelNames: ['kind'] as const, registers: [this.registry] });
   private readonly uploadBytes = new Counter({ name: 'tuvo_upload_bytes_total', help: 'Bytes of the uploads stored, by kind', labelNames: ['kind'] as const, registers: [this.registry] });
+
+  private readonly pushes = new Counter({
+    name: 'tuvo_pushes_total',
+    help: 'Pushes handed to a push service, by platform and result (sent, gone, refused, failed)',
+    labelNames: ['platform', 'result'] as const,
+    registers: [this.registry],
+  });
+  private readonly jobFailures = new Counter({ name: 'tuvo_job_failures_total', help: 'Takes of queued jobs that failed, by kind', labelNames: ['kind'] as const, registers: [this.registry] });
 
   private readonly pools = new Map<string, Pool>();
 
@@ -97,5 +114,13 @@ export class PrometheusMetrics implements ServiceMetrics {
     const kind = mime.startsWith('video/') ? 'video' : 'picture';
     this.uploads.inc({ kind });
     this.uploadBytes.inc({ kind }, bytes);
+  }
+
+  pushed(platform: string, result: PushOutcome): void {
+    this.pushes.inc({ platform, result });
+  }
+
+  jobFailed(kind: string): void {
+    this.jobFailures.inc({ kind });
   }
 }

@@ -1,4 +1,5 @@
 import { GiveUpJob, type JobHandlers } from '../jobs/job_handlers';
+import type { ServiceMetrics } from '../metrics/service_metrics';
 import { DELIVER_MESSAGE_JOB, type MessageStore } from '../store/message_store';
 import { PushRefused } from './push_sender';
 import type { PushSenders } from './push_senders';
@@ -13,6 +14,7 @@ export interface PushJobDeps {
   messages: MessageStore;
   tokens: PushTokens;
   senders: PushSenders;
+  metrics: Pick<ServiceMetrics, 'pushed'>;
 }
 
 function idIn(payload: unknown, name: string): number {
@@ -37,9 +39,12 @@ export function registerPushJobs(jobs: JobHandlers, deps: PushJobDeps): void {
     try {
       result = await sender.send(target, pushOf(found.message));
     } catch (error) {
-      if (error instanceof PushRefused) throw new GiveUpJob(error.message);
+      const refused = error instanceof PushRefused;
+      deps.metrics.pushed(target.platform, refused ? 'refused' : 'failed');
+      if (refused) throw new GiveUpJob(error.message);
       throw error;
     }
+    deps.metrics.pushed(target.platform, result);
     if (result === 'gone') await deps.tokens.dropGone(tokenId);
   });
 }
