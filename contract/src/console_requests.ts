@@ -1,5 +1,6 @@
 import { Type, type Static, type TObject } from 'typebox';
-import { ANNOUNCEMENT_PAGES, MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE, MAX_SCREEN_WORD, ROLES, SCREEN_ACTIONS } from './console';
+import { MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE, MAX_SCREEN_WORD, ROLES, SCREEN_ACTIONS } from './console';
+import { ANNOUNCEMENT_PAGES } from './message_texts';
 import { line, text } from './fields';
 import { literalUnion } from './literal_union';
 

@@ -43,3 +43,15 @@ export function messageDetails(json: MessageJson): string[] {
   ];
   return parts.filter((part) => part !== '');
 }
+
+/** The app pages an announcement may open, by route name; the app opens no other. */
+export const ANNOUNCEMENT_PAGES = ['/tuvoCircle', '/recommenDation', '/healthRecord', '/massageRecord', '/testRecord', '/messageSettings'] as const;
+export type AnnouncementPage = (typeof ANNOUNCEMENT_PAGES)[number];
+
+const PUSH_BODY_CHARS = 60;
+
+/** An announcement's push shows its title and this: the text's first line, cut as phones cut a notification. */
+export function announcementPushBody(text: string): string {
+  const first = [...(text.trim().split(/\r?\n/, 1)[0] ?? '')];
+  return first.length > PUSH_BODY_CHARS ? `${first.slice(0, PUSH_BODY_CHARS).join('')}…` : first.join('');
+}

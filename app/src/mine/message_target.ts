@@ -1,3 +1,4 @@
+import { ANNOUNCEMENT_PAGES } from '@tuvo/contract/message_texts';
 import type { RouteName } from '../routes/route_names';
 import { Nav } from '../routes/nav';
 
@@ -11,8 +12,8 @@ export interface MessageTarget {
   readonly link: string;
 }
 
-/** The pages an announcement may open: the console offers these, and a link to any other opens nothing. */
-const ANNOUNCEMENT_PAGES: readonly RouteName[] = ['/tuvoCircle', '/recommenDation', '/healthRecord', '/massageRecord', '/testRecord', '/messageSettings'];
+/** The pages an announcement may open, each a route of the app: a link to any other opens nothing. */
+const ANNOUNCEMENT_ROUTES: readonly RouteName[] = ANNOUNCEMENT_PAGES;
 
 /**
  * Opens what a message is about: a comment message its post at that comment, an article-comment message its
@@ -25,6 +26,6 @@ export function openMessageTarget(target: MessageTarget): void {
   }
   const opensArticle = target.kind === 'article_comment' || target.kind === 'announcement';
   if (opensArticle && target.articleId > 0) return Nav.to('/articleDetail', { article_id: String(target.articleId) });
-  const page = ANNOUNCEMENT_PAGES.find((name) => name === target.link);
+  const page = ANNOUNCEMENT_ROUTES.find((name) => name === target.link);
   if (target.kind === 'announcement' && page) Nav.to(page);
 }

@@ -1,4 +1,5 @@
-import type { AnnouncementPage, Role } from '@tuvo/contract/console';
+import type { Role } from '@tuvo/contract/console';
+import type { AnnouncementPage } from '@tuvo/contract/message_texts';
 import type { BannerType, DisableDays } from '@tuvo/contract/console_requests';
 
 // The console's own names for the contract's codes.

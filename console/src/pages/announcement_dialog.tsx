@@ -1,7 +1,8 @@
 import { Col, DatePicker, Form, Input, Modal, Radio, Row, Select, Space } from 'antd';
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
-import { ANNOUNCEMENT_PAGES, MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE } from '@tuvo/contract/console';
+import { MAX_ANNOUNCEMENT_TEXT, MAX_ANNOUNCEMENT_TITLE } from '@tuvo/contract/console';
+import { ANNOUNCEMENT_PAGES } from '@tuvo/contract/message_texts';
 import type { ArticleRowJson } from '@tuvo/contract/console_records';
 import type { AnnouncementBody } from '@tuvo/contract/console_requests';
 import type { Page } from '@tuvo/contract/envelope';

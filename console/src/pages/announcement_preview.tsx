@@ -1,5 +1,5 @@
 import { Typography } from 'antd';
-import { announcementPushBody } from '@tuvo/contract/console';
+import { announcementPushBody } from '@tuvo/contract/message_texts';
 
 interface Props {
   title: string;

@@ -2,7 +2,7 @@ import { PlusOutlined } from '@ant-design/icons';
 import { Button, Table, Tag, Typography, type TableColumnsType } from 'antd';
 import { useEffect, useState } from 'react';
 import { api } from '../api/client';
-import type { AnnouncementPage } from '@tuvo/contract/console';
+import type { AnnouncementPage } from '@tuvo/contract/message_texts';
 import type { AnnouncementJson, AnnouncementStatus } from '@tuvo/contract/console_records';
 import { ANNOUNCEMENT_PAGE_NAMES } from '../api/labels';
 import { pagedLoader } from '../common/api_loaders';

@@ -1,5 +1,4 @@
-import { announcementPushBody } from '@tuvo/contract/console';
-import { messageDetails, messageHeadline, messageSubject } from '@tuvo/contract/message_texts';
+import { announcementPushBody, messageDetails, messageHeadline, messageSubject } from '@tuvo/contract/message_texts';
 import type { MessageJson } from '@tuvo/contract/records';
 import type { Push } from './push_sender';
 
