@@ -200,6 +200,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
   const metrics = config.metricsToken !== '' || config.metricsPort !== null ? new PrometheusMetrics() : null;
   // Read before the database opens: a key file that cannot be read stops the start.
   const senders = pushSenders(config, (details, msg) => app.log.info(details, msg));
+  if (config.pushMode.includes('log')) app.log.warn(`PUSH_MODE=${config.pushMode.join(',')}: pushes of platforms without a sender of their own are printed to this log and reach no device`);
   const counted = metrics ?? NO_METRICS;
   const deps = await makeDeps(config, app.log, counted);
   registerPushJobs(deps.jobs, { messages: new MessageStore(deps.background, config.now), tokens: new PushTokens(deps.background, config.now), senders, metrics: counted });

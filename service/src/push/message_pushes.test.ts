@@ -159,3 +159,12 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     ]);
   });
 });
+
+describe('the log sender', () => {
+  it('is announced at start as reaching no device', async () => {
+    const harness = await ServiceHarness.start({ pushMode: ['log'] }, { logs: true });
+    await harness.app.ready();
+    expect(harness.logLines).toContainEqual(expect.objectContaining({ level: 40, msg: expect.stringContaining('PUSH_MODE=log: pushes') }));
+    await harness.stop();
+  });
+});
