@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { COPY_MARKER } from '../db/copy_marker';
+import { COUNT_TITLE_GRAMS } from '../db/migrations/027_title_grams';
 import { COUNT_SHOWN_MESSAGES } from '../db/migrations/029_message_totals';
 import type { AnyDb } from '../db/dialect';
 
@@ -100,6 +101,7 @@ export async function copyRows(source: AnyDb, target: AnyDb): Promise<TableCount
     await sql`UPDATE row_counts SET n = (SELECT COUNT(*) FROM posts WHERE hidden = 0) WHERE name = 'posts'`.execute(trx);
     await sql`UPDATE row_counts SET n = (SELECT COUNT(*) FROM articles WHERE published = 1) WHERE name = 'articles'`.execute(trx);
     await sql.raw(COUNT_SHOWN_MESSAGES).execute(trx);
+    for (const statement of COUNT_TITLE_GRAMS) await sql.raw(statement).execute(trx);
   });
   const counts: TableCount[] = [];
   for (const table of tables) {

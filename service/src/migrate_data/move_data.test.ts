@@ -148,6 +148,10 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
       expect(Number(rows[0].kept)).toBe(Number(rows[0].shown));
       expect(Number(rows[0].comments)).toBe(Number(rows[0].counted));
       expect(Number(rows[0].messages)).toBe(Number(rows[0].delivered));
+      const { rows: grams } = await sql<{ kept: number; counted: number }>`
+        SELECT (SELECT shown FROM post_title_gram_counts WHERE gram = '的') AS kept,
+               (SELECT COUNT(*) FROM posts WHERE hidden = 0 AND title LIKE '%的%') AS counted`.execute(db);
+      expect(Number(grams[0].kept)).toBe(Number(grams[0].counted));
     } finally {
       await db.destroy();
     }

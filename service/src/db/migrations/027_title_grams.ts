@@ -22,6 +22,12 @@ const TITLED: Titled[] = [
 
 const BATCH = 10_000;
 
+/** Each gram's count of shown rows, counted from the gram rows into an empty counts table. */
+const countedGrams = (t: Titled) => `INSERT INTO ${t.counts} (gram, shown) SELECT gram, COUNT(*) FROM ${t.grams} AS g WHERE ${t.shown('g')} GROUP BY gram`;
+
+/** The gram counts counted afresh, for a copy whose counts came from another database. */
+export const COUNT_TITLE_GRAMS: string[] = TITLED.flatMap((t) => [`DELETE FROM ${t.counts}`, countedGrams(t)]);
+
 /** The gram row's columns: the gram, then the list order (newest first) that pages walk. */
 const gramColumns = (t: Titled) => ['gram', 'create_time', t.id, ...t.carried];
 
@@ -134,7 +140,7 @@ export const titleGrams: Migration = {
         const batch = `(SELECT * FROM ${t.table} WHERE ${t.id} > ${from} AND ${t.id} <= ${from + BATCH})`;
         await run(`INSERT INTO ${t.grams} (${gramColumns(t).join(', ')}) ${gramsOf(engine, t, batch)}`);
       }
-      await run(`INSERT INTO ${t.counts} (gram, shown) SELECT gram, COUNT(*) FROM ${t.grams} AS g WHERE ${t.shown('g')} GROUP BY gram`);
+      await run(countedGrams(t));
       for (const statement of countTriggers(engine, t)) await run(statement);
     }
   },
