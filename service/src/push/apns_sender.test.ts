@@ -10,6 +10,7 @@ const PUSH: Push = {
   title: '你的动态已被隐藏',
   body: '「晨跑」 说明：含有广告',
   data: { messageId: '8', kind: 'post_hidden', tuvoId: '0', tuvocommentId: '0', articleId: '0', link: '' },
+  collapseKey: '',
 };
 const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
 
@@ -65,12 +66,14 @@ describe('the APNs sender against an HTTP/2 stand-in with TLS', () => {
 
   it('sends an alert push over one HTTP/2 connection with a signed provider token, the topic and the data', async () => {
     expect(await sender.send({ platform: 'ios', token: 'a1b2c3' }, PUSH)).toBe('sent');
-    expect(await sender.send({ platform: 'ios', token: 'd4e5f6' }, PUSH)).toBe('sent');
+    expect(await sender.send({ platform: 'ios', token: 'd4e5f6' }, { ...PUSH, collapseKey: 'post-3' })).toBe('sent');
     expect(received.map((push) => push.path)).toEqual(['/3/device/a1b2c3', '/3/device/d4e5f6']);
     const [first] = received;
     expect(first.headers).toMatchObject({ ':method': 'POST', 'apns-topic': 'com.tuvo.app', 'apns-push-type': 'alert', 'apns-priority': '10' });
     expect(providerTokenClaims(first.headers.authorization)).toEqual({ kid: 'KEY123', iss: 'TEAM456' });
     expect(first.payload).toEqual({ aps: { alert: { title: PUSH.title, body: PUSH.body }, sound: 'default' }, ...PUSH.data });
+    // Pushes about one post replace each other on the phone.
+    expect([first.headers['apns-collapse-id'], received[1].headers['apns-collapse-id']]).toEqual([undefined, 'post-3']);
   });
 
   it.each([

@@ -39,10 +39,8 @@ export class ApnsSender implements PushSender {
   ) {}
 
   async send(target: PushTarget, push: Push): Promise<SendResult> {
-    const { status, reason } = await this.post(target.token, {
-      aps: { alert: { title: push.title, body: push.body }, sound: 'default' },
-      ...push.data,
-    });
+    const payload = { aps: { alert: { title: push.title, body: push.body }, sound: 'default' }, ...push.data };
+    const { status, reason } = await this.post(target.token, payload, push.collapseKey);
     if (status === 200) return 'sent';
     if (status === 410 || GONE_REASONS.has(reason)) return 'gone';
     if (TOKEN_REASONS.has(reason)) {
@@ -58,7 +56,7 @@ export class ApnsSender implements PushSender {
     this.session = null;
   }
 
-  private post(deviceToken: string, payload: object): Promise<ApnsReply> {
+  private post(deviceToken: string, payload: object, collapseKey: string): Promise<ApnsReply> {
     const body = JSON.stringify(payload);
     return new Promise((resolve, reject) => {
       const request = this.connection().request({
@@ -69,6 +67,7 @@ export class ApnsSender implements PushSender {
         'apns-push-type': 'alert',
         'apns-priority': '10',
         'content-type': 'application/json',
+        ...(collapseKey === '' ? {} : { 'apns-collapse-id': collapseKey }),
       });
       let status = 0;
       let text = '';

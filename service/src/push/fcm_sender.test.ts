@@ -8,6 +8,7 @@ const PUSH: Push = {
   title: '小明 评论了你的动态',
   body: '加油！',
   data: { messageId: '7', kind: 'comment', tuvoId: '3', tuvocommentId: '9', articleId: '0', link: '' },
+  collapseKey: 'post-3',
 };
 
 describe('the FCM sender against a stand-in', () => {
@@ -28,7 +29,7 @@ describe('the FCM sender against a stand-in', () => {
     const android = sender();
     for (const token of ['device-a', 'device-b', 'device-c']) expect(await android.send({ platform: 'android', token }, PUSH)).toBe('sent');
     expect(fcm.tokenExchanges).toBe(1);
-    expect(fcm.received).toEqual(['device-a', 'device-b', 'device-c'].map((token) => ({ token, notification: { title: PUSH.title, body: PUSH.body }, data: PUSH.data })));
+    expect(fcm.received).toEqual(['device-a', 'device-b', 'device-c'].map((token) => ({ token, notification: { title: PUSH.title, body: PUSH.body }, data: PUSH.data, collapseKey: 'post-3' })));
   });
 
   it('asks for a new access token once the old one is refused', async () => {

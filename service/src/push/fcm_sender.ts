@@ -27,11 +27,12 @@ export class FcmSender implements PushSender {
 
   async send(target: PushTarget, push: Push): Promise<SendResult> {
     const accessToken = await this.access.get();
+    const collapse = push.collapseKey === '' ? {} : { collapse_key: push.collapseKey, notification: { tag: push.collapseKey } };
     const message = {
       token: target.token,
       notification: { title: push.title, body: push.body },
       data: push.data,
-      android: { priority: 'HIGH' },
+      android: { priority: 'HIGH', ...collapse },
     };
     let response: Response;
     try {

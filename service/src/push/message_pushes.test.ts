@@ -14,6 +14,7 @@ interface LoggedPush {
   title: string;
   body: string;
   data: Record<string, string>;
+  collapseKey: string;
 }
 
 describe.each(ENGINES)('pushes of messages on %s', (engine) => {
@@ -67,6 +68,7 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
         title: `${await nickOf(b)} 评论了你的动态`,
         body: '「晨跑」 加油！',
         data: { messageId: String(messageId.message_id), kind: 'comment', tuvoId: String(postId), tuvocommentId: String(commentId), articleId: '0', link: '' },
+        collapseKey: `post-${postId}`,
       },
     ]);
     expect(JSON.stringify(await sentPushes())).not.toContain('fcm-author');

@@ -14,6 +14,8 @@ export interface Push {
   title: string;
   body: string;
   data: PushData;
+  /** Pushes with the same key replace each other on the device (the comments on one post); empty for none. */
+  collapseKey: string;
 }
 
 export interface PushTarget {

@@ -19,5 +19,7 @@ export function pushOf(message: MessageJson): Push {
       articleId: String(message.articleId),
       link: message.link,
     },
+    // One notification per post, as 消息 keeps one row per post's unread comments.
+    collapseKey: message.kind === 'comment' ? `post-${message.tuvoId}` : '',
   };
 }

@@ -13,6 +13,7 @@ const PUSH: Push = {
   title: '小红 评论了你的动态',
   body: '好看',
   data: { messageId: '5', kind: 'comment', tuvoId: '2', tuvocommentId: '11', articleId: '0', link: '' },
+  collapseKey: 'post-2',
 };
 const vapid = generateVAPIDKeys();
 const SUBJECT = 'mailto:ops@tuvo.example';
@@ -90,9 +91,10 @@ describe('the Web Push sender against a loopback push service', () => {
     expect(received).toHaveLength(1);
     const [push] = received;
     expect(push.path).toBe('/push/abc');
-    expect(push.headers).toMatchObject({ 'content-encoding': 'aes128gcm', ttl: '86400' });
+    // The topic lets the push service replace an undelivered push about the same post.
+    expect(push.headers).toMatchObject({ 'content-encoding': 'aes128gcm', ttl: '86400', topic: 'post-2' });
     expect(vapidClaims(push.headers.authorization)).toMatchObject({ aud: `https://127.0.0.1:${(server.address() as AddressInfo).port}`, sub: SUBJECT });
-    expect(decrypted(push.body)).toEqual(PUSH);
+    expect(decrypted(push.body)).toEqual({ title: PUSH.title, body: PUSH.body, data: PUSH.data });
   });
 
   it.each([404, 410])('reports a subscription answered %i as gone', async (answered) => {

@@ -26,10 +26,12 @@ export class WebPushSender implements PushSender {
     const { publicKey, privateKey, subject, timeoutMs, agent } = this.settings;
     let status: number;
     try {
-      await sendNotification(subscription, JSON.stringify(push), {
+      const { collapseKey, ...shown } = push;
+      await sendNotification(subscription, JSON.stringify(shown), {
         vapidDetails: { subject, publicKey, privateKey },
         TTL: TTL_SECONDS,
         timeout: timeoutMs,
+        ...(collapseKey === '' ? {} : { topic: collapseKey }),
         ...(agent ? { agent } : {}),
       });
       return 'sent';

@@ -10,6 +10,8 @@ export interface FcmReceived {
   token: string;
   notification: { title: string; body: string };
   data: Record<string, string>;
+  /** Android's collapse key; empty for none. */
+  collapseKey: string;
 }
 
 /** How the stand-in answers a send: a status and FCM's error body, or 200 for taken. */
@@ -111,7 +113,7 @@ export class FcmStandIn {
     }
     if (request.url !== `/v1/projects/${PROJECT}/messages:send` || request.method !== 'POST') return { status: 404, body: {} };
     if (!this.accessTokens.has((request.headers.authorization ?? '').replace(/^Bearer /, ''))) return { status: 401, body: { error: { code: 401, status: 'UNAUTHENTICATED' } } };
-    const { message } = JSON.parse(text) as { message: FcmReceived & { android?: { priority?: string } } };
+    const { message } = JSON.parse(text) as { message: Omit<FcmReceived, 'collapseKey'> & { android?: { priority?: string; collapse_key?: string } } };
     const everyValueText = Object.values(message.data ?? {}).every((value) => typeof value === 'string');
     if (!everyValueText || message.android?.priority !== 'HIGH') return { status: 400, body: { error: { code: 400, status: 'INVALID_ARGUMENT' } } };
     const attempt = (this.attempts.get(message.token) ?? 0) + 1;
@@ -121,7 +123,7 @@ export class FcmStandIn {
       const details = answer.errorCode ? [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: answer.errorCode }] : [];
       return { status: answer.status, body: { error: { code: answer.status, status: answer.errorCode ?? 'INTERNAL', details } } };
     }
-    this.received.push({ token: message.token, notification: message.notification, data: message.data });
+    this.received.push({ token: message.token, notification: message.notification, data: message.data, collapseKey: message.android.collapse_key ?? '' });
     return { status: 200, body: { name: `projects/${PROJECT}/messages/${this.received.length}` } };
   }
 }
