@@ -237,7 +237,7 @@ export const SETTINGS = {
   apnsTeamId: setting('APNS_TEAM_ID', '', 'The Apple developer team id', text),
   apnsTopic: setting('APNS_TOPIC', '', 'The iOS app\'s bundle id', text),
   apnsUrl: setting('APNS_URL', 'https://api.push.apple.com', 'APNs\' address; https://api.sandbox.push.apple.com for development builds', address),
-  pushTimeoutSeconds: setting('PUSH_TIMEOUT_SECONDS', '10', 'Seconds to wait for a push service; a push that times out is tried again later', wholeNumber(1, 60)),
+  pushTimeoutSeconds: setting('PUSH_TIMEOUT_SECONDS', '10', 'Seconds to wait for a push service; a push that times out is tried again later', wholeNumber(1, 30)),
   liveUrl: setting('LIVE_URL', '', 'The live stream address the app opens; empty: none', text),
   allowedOrigins: setting(
     'ALLOWED_ORIGINS',
