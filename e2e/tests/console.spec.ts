@@ -323,7 +323,9 @@ test('small things: a missing article has its page, the preview shows the creati
   const commented = (await (await admin.request.get('/api/console/articles/1')).json()) as { data: { articleTitle: string } };
   await admin.locator('.ant-table-row', { hasText: commented.data.articleTitle }).getByRole('button', { name: '评论' }).click();
   const drawer = consoleUi.dialog(admin);
-  await expect(drawer.getByText('共 3 条')).toBeVisible();
+  // Other specs on this worker's service may have commented on the article too.
+  const comments = (await (await admin.request.get('/api/console/articles/1/comments')).json()) as { data: { total: number } };
+  await expect(drawer.getByText(`共 ${comments.data.total} 条`)).toBeVisible();
   await drawer.getByRole('button', { name: '删除', exact: true }).first().click();
   await consoleUi.confirm(admin).getByRole('button', { name: '删除' }).click();
   const toast = admin.locator('.ant-message-notice').first();
