@@ -1,5 +1,7 @@
 import { App as AntApp, ConfigProvider, Spin } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
 import { Suspense } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { CSP_NONCE } from './common/csp_nonce';
@@ -11,6 +13,9 @@ import './console.css';
 
 const THEME = { token: { colorPrimary: '#e8743b', colorLink: '#e8743b', borderRadius: 6 } };
 const CSP = { nonce: CSP_NONCE };
+
+// The pickers take month and weekday names from dayjs, not from antd's locale.
+dayjs.locale('zh-cn');
 
 // Signed out, only the sign-in page's code is fetched.
 const SignedInRoutes = lazyPage(() => import('./signed_in_routes'), 'SignedInRoutes');

@@ -52,19 +52,20 @@ export function PostsPage() {
     {
       title: '作者',
       key: 'author',
-      width: 170,
+      // Room for a default nickname, "Tuvo_" and a masked number, beside the avatar.
+      width: 200,
       render: (_, post) => (
         <Space>
           <Avatar src={post.avatarUrl} size={24} />
-          <Typography.Text ellipsis style={{ maxWidth: 110 }}>
+          <Typography.Text ellipsis style={{ maxWidth: 140 }}>
             {post.nickName}
           </Typography.Text>
         </Space>
       ),
     },
-    { title: '浏览', dataIndex: 'views', width: 90, ...serviceSorted('views', table.filter.sort) },
-    { title: '评论', dataIndex: 'comments', width: 70 },
-    { title: '举报', dataIndex: 'reports', width: 70, render: (reports: number) => (reports > 0 ? <Tag color="orange">{reports}</Tag> : '—') },
+    { title: '浏览', dataIndex: 'views', width: 80, ...serviceSorted('views', table.filter.sort) },
+    { title: '评论', dataIndex: 'comments', width: 64 },
+    { title: '举报', dataIndex: 'reports', width: 64, render: (reports: number) => (reports > 0 ? <Tag color="orange">{reports}</Tag> : '—') },
     { title: '发布时间', dataIndex: 'createTime', width: 170 },
     { title: '状态', key: 'state', width: 90, render: (_, post) => (post.hidden ? <Tag color="red">已隐藏</Tag> : post.held ? <Tag color="gold">待审核</Tag> : <Tag color="green">可见</Tag>) },
     {

@@ -1,0 +1,26 @@
+import { consoleUi, memberHeaders, openConsole, publishPost, shot } from '../support/console';
+import { expect, test } from '../support/fixtures';
+import { newPhone } from '../support/session';
+
+test('the date pickers name months and weekdays in Chinese', async ({ browser, service }) => {
+  const page = await openConsole(browser, service, ['admin']);
+  await consoleUi.menu(page, '操作日志').click();
+  await page.getByPlaceholder('开始日期').click();
+  const panel = page.locator('.ant-picker-dropdown:visible').first();
+  await expect(panel.locator('thead th').first()).toHaveText('一');
+  await expect(panel.locator('.ant-picker-month-btn').first()).toHaveText(/^\d+月$/);
+  await shot(page, 'date-picker-chinese');
+});
+
+test('a member\'s default nickname is shown whole in 动态管理', async ({ browser, request, service }) => {
+  const phone = newPhone();
+  const title = `名字不截断 ${Date.now() % 10000}`;
+  await publishPost(request, await memberHeaders(request, phone), title);
+  const page = await openConsole(browser, service, ['moderator']);
+  await consoleUi.menu(page, '动态管理').click();
+  const nickName = `Tuvo_${phone.slice(0, 3)}****${phone.slice(-4)}`;
+  const author = page.locator('.ant-table-row').filter({ hasText: title }).getByText(nickName, { exact: true });
+  await expect(author).toBeVisible();
+  expect(await author.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await shot(page, 'posts-author-whole');
+});
