@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import pg from 'pg';
 import { Migrator } from 'kysely/migration';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../db/database';
@@ -139,6 +140,42 @@ describe.each(ENGINES)('title grams of the posts already there, on %s', (engine)
       await expectSameAsSubstring(db, [{}, { heldOf: user_id }]);
     } finally {
       await done();
+    }
+  });
+});
+
+describe('title grams kept by concurrent writers on PostgreSQL', () => {
+  it('has a hide wait for a transaction adding posts with a common gram, instead of deadlocking', async () => {
+    const config = await engineConfig('postgres');
+    const service = await ServiceHarness.start(config);
+    const adder = new pg.Client({ connectionString: config.databaseUrl });
+    const hider = new pg.Client({ connectionString: config.databaseUrl });
+    await Promise.all([adder.connect(), hider.connect()]);
+    try {
+      const [{ pid }] = (await hider.query<{ pid: number }>('SELECT pg_backend_pid() AS pid')).rows;
+      const add = (title: string) =>
+        adder.query<{ tuvo_id: number }>(
+          "INSERT INTO posts (user_id, title, content, create_time, update_time) VALUES (1, $1, '', '2026-05-01 08:00:00', '2026-05-01 08:00:00') RETURNING tuvo_id",
+          [title],
+        );
+      const [{ tuvo_id: shown }] = (await add('罕见字')).rows;
+      await adder.query('BEGIN');
+      await add('无关的标题');
+      const hidden = hider.query('UPDATE posts SET hidden = 1 WHERE tuvo_id = $1', [shown]);
+      // The hide waits for the adder's transaction; what it holds meanwhile decides whether the next add can go on.
+      const waiting = async () => {
+        const { rows } = await adder.query("SELECT 1 FROM pg_stat_activity WHERE pid = $1 AND wait_event_type = 'Lock'", [pid]);
+        return rows.length > 0;
+      };
+      while (!(await waiting())) await new Promise((resolve) => setTimeout(resolve, 20));
+      await add('又一个罕见字');
+      await adder.query('COMMIT');
+      await hidden;
+      const [row] = (await service.rows("SELECT shown FROM post_title_gram_counts WHERE gram = '罕见'")) as { shown: number }[];
+      expect(Number(row.shown)).toBe(1);
+    } finally {
+      await Promise.all([adder.end(), hider.end()]);
+      await service.stop();
     }
   });
 });

@@ -28,6 +28,7 @@ import { announcements } from './026_announcements';
 import { titleGrams } from './027_title_grams';
 import { messagePushes } from './028_message_pushes';
 import { messageTotals } from './029_message_totals';
+import { titleGramTriggerOrder } from './030_title_gram_trigger_order';
 
 /*
  * How to add a migration: write `NNN_what.ts` in this folder exporting one `Migration` whose `up`
@@ -65,4 +66,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '027_title_grams': titleGrams,
   '028_message_pushes': messagePushes,
   '029_message_totals': messageTotals,
+  '030_title_gram_trigger_order': titleGramTriggerOrder,
 };
