@@ -146,6 +146,18 @@ describe('opened at a comment, as its message opens it', () => {
     expect(overlay.toasts).toEqual([]);
   });
 
+  it("is shown once: after the member's own comment the list starts again from the top", async () => {
+    const few = await commentedPost(3);
+    const commentId = few.commentIds[0];
+    const { screen } = await detail({ circle_id: String(few.postId), comment_id: String(commentId) });
+    await eventually(() => expect(screen.shownCommentId).toBe(commentId));
+    restoreSession(member);
+    screen.setCommentInput('我也来说一句');
+    expect(await screen.commendCircle()).toBe(true);
+    await eventually(() => expect(screen.comments[0]?.commentContent).toBe('我也来说一句'));
+    expect(screen.shownCommentId).toBeUndefined();
+  });
+
   it('a comment that is no longer there (deleted) leaves the post at the top, all comments loaded, with a toast', async () => {
     const { screen, overlay } = await detail({ circle_id: String(post25.postId), comment_id: '999999' });
     await eventually(() => expect(overlay.toasts).toEqual([COMMENT_GONE]));

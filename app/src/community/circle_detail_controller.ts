@@ -69,6 +69,8 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
     const comments = await this.commentPage(1);
     if (!comments) return;
     this.comments = comments;
+    // Shown once: the list drawn again (after the member's own comment) does not scroll back to it.
+    this.shownCommentId = undefined;
     this.update();
   }
 
