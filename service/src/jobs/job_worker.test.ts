@@ -155,6 +155,22 @@ describe.each(ENGINES)('the job queue on %s', (engine) => {
     expect(runs).toMatchObject([{ kind: 'note', attempts: 2 }]);
   });
 
+  it('runs other jobs in the place of those that end while a slow one still runs', async () => {
+    const quick: number[] = [];
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    handlers.register('slow', () => held);
+    handlers.register('quick', async (payload) => void quick.push(payload as number));
+    await enqueueJob(db, 'slow', 0);
+    for (const n of [1, 2, 3, 4]) await enqueueJob(db, 'quick', n);
+    const pair = new JobWorker(db, handlers, () => clock, quietLog, NO_METRICS, { ...WORKER_SETTINGS, concurrency: 2 });
+    const drained = pair.drain();
+    await expect.poll(() => quick).toEqual([1, 2, 3, 4]);
+    release();
+    await drained;
+    expect(await jobsLeft()).toEqual([]);
+  });
+
   it('runs jobs queued while it polls, and waits for those running when stopped', async () => {
     const seen: number[] = [];
     let release = () => undefined as void;

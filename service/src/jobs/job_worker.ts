@@ -8,8 +8,8 @@ import type { TakenJob } from './job_queue';
 export interface WorkerSettings {
   /** How often an idle worker looks for due jobs. */
   pollMs: number;
-  /** Jobs taken and run together. */
-  batch: number;
+  /** Jobs running at once; a free place is filled as soon as a job ends, so one slow job holds up no others. */
+  concurrency: number;
   /** How long a taken job is held; a worker that dies gives it back after this. Handlers end well within it. */
   leaseMs: number;
   /** The wait after the first failure; it doubles after each, up to `maxRetryMs`. */
@@ -21,7 +21,7 @@ export interface WorkerSettings {
 
 export const WORKER_SETTINGS: WorkerSettings = {
   pollMs: 1000,
-  batch: 10,
+  concurrency: 20,
   leaseMs: 120_000,
   firstRetryMs: 10_000,
   maxRetryMs: 3_600_000,
@@ -98,21 +98,27 @@ export class JobWorker {
   private async runDue(stopping: () => boolean): Promise<void> {
     const kinds = this.handlers.kinds();
     if (kinds.length === 0) return;
+    const running = new Set<Promise<void>>();
+    let taking = true;
     for (;;) {
-      let taken: (TakenJob & { payload: string })[];
-      try {
-        taken = await this.take(kinds);
-      } catch (error) {
-        this.log.warn({ err: error }, 'jobs not taken; trying again at the next poll');
-        return;
+      if (taking && !stopping() && running.size < this.settings.concurrency) {
+        try {
+          for (const job of await this.take(kinds, this.settings.concurrency - running.size)) {
+            const run: Promise<void> = this.run(job).finally(() => running.delete(run));
+            running.add(run);
+          }
+        } catch (error) {
+          this.log.warn({ err: error }, 'jobs not taken; trying again at the next poll');
+          taking = false;
+        }
       }
-      if (taken.length === 0) return;
-      await Promise.all(taken.map((job) => this.run(job)));
-      if (stopping()) return;
+      if (running.size === 0) return;
+      // Each job that ends frees a place, and a look for more due jobs.
+      await Promise.race(running);
     }
   }
 
-  private async take(kinds: string[]): Promise<(TakenJob & { payload: string })[]> {
+  private async take(kinds: string[], count: number): Promise<(TakenJob & { payload: string })[]> {
     const now = this.now();
     const rows = await this.db
       .updateTable('jobs')
@@ -125,7 +131,7 @@ export class JobWorker {
           .where('kind', 'in', kinds)
           .orderBy('due_at')
           .orderBy('job_id')
-          .limit(this.settings.batch);
+          .limit(count);
         return engineOf(this.db) === 'postgres' ? due.forUpdate().skipLocked() : due;
       })
       .returning(['job_id', 'kind', 'payload', 'attempts'])
