@@ -67,12 +67,24 @@ async function advanceIdentities(target: AnyDb): Promise<void> {
 }
 
 /**
- * Copies every row of the SQLite database into the PostgreSQL one, in one transaction, keeping ids.
- * A row already there is overwritten with the source's, so a second run changes nothing.
+ * Turns the target's own triggers off or on for the tables copied. The copied rows already hold what the
+ * triggers would add (messages of comments, pushes, counts, title grams); left on, a copy doubles counts and
+ * queues pushes of old messages. Foreign keys stay checked: those are the engine's triggers, not ours. Done
+ * inside the copy's transaction, so a failed copy leaves them on, and no other session sees them off.
+ */
+async function setTriggers(trx: AnyDb, tables: SourceTable[], state: 'ENABLE' | 'DISABLE'): Promise<void> {
+  for (const table of tables) await sql`ALTER TABLE ${sql.table(table.name)} ${sql.raw(state)} TRIGGER USER`.execute(trx);
+}
+
+/**
+ * Copies every row of the SQLite database into the PostgreSQL one, in one transaction, keeping ids and
+ * firing none of the target's triggers. A row already there is overwritten with the source's, so a second
+ * run changes nothing.
  */
 export async function copyRows(source: AnyDb, target: AnyDb): Promise<TableCount[]> {
   const tables = await sourceTables(source);
   await target.transaction().execute(async (trx) => {
+    await setTriggers(trx, tables, 'DISABLE');
     for (const table of tables) {
       if (table.primaryKey.length === 0) throw new Error(`table ${table.name} has no primary key, so a copy could not be repeated`);
       const others = table.columns.filter((column) => !table.primaryKey.includes(column));
@@ -94,9 +106,10 @@ export async function copyRows(source: AnyDb, target: AnyDb): Promise<TableCount
           .execute();
       }
     }
+    await setTriggers(trx, tables, 'ENABLE');
     await advanceIdentities(trx);
-    // The counts kept by triggers are counted afresh: the rows copied in were counted by the target's
-    // triggers on top of the copied counts, and a copied total may be older than the rows beside it.
+    // The counts kept by triggers are counted afresh: a copied total may be older than the rows beside it,
+    // as when the target holds rows the source lacks.
     await sql`UPDATE posts SET comment_count = (SELECT COUNT(*) FROM post_comments c WHERE c.tuvo_id = posts.tuvo_id)`.execute(trx);
     await sql`UPDATE row_counts SET n = (SELECT COUNT(*) FROM posts WHERE hidden = 0) WHERE name = 'posts'`.execute(trx);
     await sql`UPDATE row_counts SET n = (SELECT COUNT(*) FROM articles WHERE published = 1) WHERE name = 'articles'`.execute(trx);

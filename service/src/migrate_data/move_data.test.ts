@@ -5,12 +5,14 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ConsoleClient } from '../console/testing/console_client';
+import { DEFAULT_RATE_LIMITS } from '../config';
 import { COPY_MARKER } from '../db/copy_marker';
 import { openDatabase } from '../db/database';
 import type { AnyDb } from '../db/dialect';
 import { createDatabase } from '../testing/postgres_server';
 import { S3TestServer } from '../testing/s3_server';
-import { ServiceHarness } from '../testing/service_harness';
+import { ServiceHarness, type Headers } from '../testing/service_harness';
 import { ServiceProcess } from '../testing/service_process';
 
 const SERVICE_DIR = new URL('../../', import.meta.url).pathname;
@@ -37,12 +39,16 @@ async function migrateData(args: string[], env: Record<string, string> = {}): Pr
   }
 }
 
-/** Every row of every table, in key order, for comparing two databases; the target's copy marker is the tool's own. */
+/**
+ * Every row of every table, for comparing two databases; the target's copy marker is the tool's own. Sorted
+ * here on the whole row: the engines order ties, and text, each their own way.
+ */
 async function everyRow(db: AnyDb, tables: string[]): Promise<Record<string, unknown[]>> {
   const rows: Record<string, unknown[]> = {};
   for (const table of tables) {
-    const all = await db.selectFrom(table).selectAll().orderBy(sql`1`).execute();
-    rows[table] = table === 'meta' ? all.filter((row) => row.key !== COPY_MARKER) : all;
+    const all = (await db.selectFrom(table).selectAll().execute()).map((row) => ({ row, key: JSON.stringify(row) }));
+    all.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    rows[table] = all.map(({ row }) => row).filter((row) => table !== 'meta' || row.key !== COPY_MARKER);
   }
   return rows;
 }
@@ -190,4 +196,63 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
     expect(existsSync(MISSING)).toBe(false);
     expect(readdirSync(EMPTY)).toEqual([]);
   });
+});
+
+describe('a copy of a deployment with messages, pushes and announcements', () => {
+  let source: ServiceHarness;
+
+  beforeAll(async () => {
+    const loose = { max: 1000, windowMs: 60_000 };
+    source = await ServiceHarness.start({ rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    const [author, reader] = [await source.signIn('13600000601'), await source.signIn('13600000602')];
+    await source.post('/api/wx_app/message/pushToken', { platform: 'android', token: 'fcm-author' }, author);
+    await source.post('/api/wx_app/message/pushToken', { platform: 'ios', token: 'apns-reader' }, reader);
+    const postOf = async (who: Headers, title: string) => {
+      expect(await source.post('/api/wx_app/tuvo/save', { title, content: '内容' }, who)).toMatchObject({ code: 200 });
+      return ((await source.rows('SELECT tuvo_id AS id FROM posts WHERE title = ?', title)) as { id: number }[])[0].id;
+    };
+    const comment = async (who: Headers, TuvoId: number) =>
+      expect(await source.post('/api/wx_app/tuvoComment/save', { TuvoId, commentContent: '评论一下' }, who)).toMatchObject({ code: 200 });
+    const [authorsPost, readersPost] = [await postOf(author, '作者的动态'), await postOf(reader, '读者的动态')];
+    await comment(reader, authorsPost);
+    await comment(author, readersPost);
+    const editor = await ConsoleClient.as(source, 'herald', ['editor']);
+    const announce = (title: string, sendAt: string) => editor.post('/api/console/announcements', { title, text: '正文', articleId: null, appPage: '', sendAt });
+    expect(await announce('已发的公告', '')).toMatchObject({ code: 200 });
+    await source.app.jobWorker.drain();
+    // The jobs queued from here on stay in the source's table: the scheduled fan-out and the pushes of the next comment.
+    await source.app.jobWorker.stop();
+    expect(await announce('定时的公告', '2024-06-20 08:00:00')).toMatchObject({ code: 200 });
+    await comment(reader, authorsPost);
+    const [{ newest }] = (await source.rows("SELECT MAX(message_id) AS newest FROM messages WHERE kind = 'comment' AND user_id = (SELECT user_id FROM users WHERE phone = '13600000602')")) as { newest: number }[];
+    expect(await source.post('/api/wx_app/message/read', { oldest: newest, newest }, reader)).toMatchObject({ code: 200 });
+    await source.app.close();
+  }, 60_000);
+  afterAll(() => rmSync(source.config.dataDir, { recursive: true, force: true }));
+
+  it('is exact: no message, count, push or job the source does not have', async () => {
+    const from = await openDatabase({ dataDir: source.config.dataDir, databaseUrl: '' });
+    const count = async (query: string) => Number(((await sql<{ n: number }>`${sql.raw(query)}`.execute(from)).rows[0]).n);
+    const target = await createDatabase(inject('postgresAdminUrl'));
+    const run = await migrateData(['--from', `sqlite:${source.config.dataDir}`, '--to', target]);
+    expect(run.code, run.out).toBe(0);
+    const to = await openDatabase({ dataDir: source.config.dataDir, databaseUrl: target });
+    try {
+      // The source has what the copy could make twice.
+      expect(await count('SELECT COUNT(*) AS n FROM messages WHERE is_read = 0')).toBeGreaterThan(0);
+      expect(await count('SELECT COUNT(*) AS n FROM messages WHERE is_read = 1')).toBeGreaterThan(0);
+      expect(await count("SELECT COUNT(*) AS n FROM messages WHERE kind = 'announcement'")).toBeGreaterThan(0);
+      expect(await count('SELECT COUNT(*) AS n FROM push_tokens')).toBe(2);
+      expect(await count("SELECT COUNT(*) AS n FROM jobs WHERE kind = 'push'")).toBeGreaterThan(0);
+      expect(await count('SELECT COUNT(*) AS n FROM announcements')).toBe(2);
+      const tables = (await from.introspection.getTables()).map((t) => t.name).filter((name) => !name.startsWith('kysely_'));
+      expect(tables).toEqual(expect.arrayContaining(['jobs', 'users', 'post_title_gram_counts']));
+      expect(await everyRow(to, tables)).toEqual(await everyRow(from, tables));
+      // And the triggers are on again for the service that starts on it.
+      const { rows } = await sql<{ n: string }>`SELECT COUNT(*) AS n FROM pg_trigger WHERE NOT tgisinternal AND tgenabled = 'D'`.execute(to);
+      expect(Number(rows[0].n)).toBe(0);
+    } finally {
+      await Promise.all([from.destroy(), to.destroy()]);
+    }
+  }, 60_000);
 });
