@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { consoleUi, memberHeaders, okButton, openConsole, publishPost, shot } from '../support/console';
@@ -9,6 +10,12 @@ const pictures = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app'
 // These tests hide posts: every member of their service sees that.
 test.use({ ownService: true });
 
+/** The notes of the "你的动态已被隐藏" messages a member has. */
+async function hiddenNotes(request: APIRequestContext, headers: Record<string, string>): Promise<string[]> {
+  const reply = (await (await request.get('/api/wx_app/message/page?pageSize=50', { headers })).json()) as { data: { records: { kind: string; note: string }[] } };
+  return reply.data.records.filter((message) => message.kind === 'post_hidden').map((message) => message.note);
+}
+
 test('a moderator hides a post and takes it back with "撤销", then deletes a comment and brings it back', async ({ browser, request, service }) => {
   const headers = await memberHeaders(request, newPhone());
   const title = `可撤销的动态 ${Date.now() % 10000}`;
@@ -19,10 +26,16 @@ test('a moderator hides a post and takes it back with "撤销", then deletes a c
   await consoleUi.menu(moderator, '动态管理').click();
   const row = moderator.locator('.ant-table-row').filter({ hasText: title });
   await row.getByRole('button', { name: okButton('隐藏') }).click();
-  await consoleUi.confirm(moderator).getByRole('button', { name: okButton('确定') }).click();
+  const dialog = consoleUi.dialog(moderator);
+  await expect(dialog).toContainText('隐藏后，该动态将从社区、搜索和热门中消失');
+  await expect(dialog.getByText('作者会在“消息”里看到这条备注')).toBeVisible();
+  await dialog.getByLabel('备注（可选）').fill('标题里留了联系方式');
+  await shot(moderator, 'post-hide-note');
+  await dialog.getByRole('button', { name: '隐藏动态' }).click();
   const toast = moderator.locator('.ant-message').filter({ hasText: '动态已隐藏' });
   await expect(toast.getByRole('button', { name: okButton('撤销') })).toBeVisible();
   await expect(row).toContainText('已隐藏');
+  expect(await hiddenNotes(request, headers)).toEqual(['标题里留了联系方式']);
   await shot(moderator, 'undo-toast');
   await toast.getByRole('button', { name: okButton('撤销') }).click();
   await expect(consoleUi.toast(moderator, '已撤销')).toBeVisible();
@@ -46,8 +59,10 @@ test('a moderator ticks several posts and members and decides on them at once', 
   const authors = [newPhone(), newPhone()];
   const titles = [`批量一 ${stamp}`, `批量二 ${stamp}`];
   const reporter = await memberHeaders(request, newPhone());
+  const authorHeaders: Record<string, string>[] = [];
   for (const [i, phone] of authors.entries()) {
-    const postId = await publishPost(request, await memberHeaders(request, phone), titles[i]);
+    authorHeaders.push(await memberHeaders(request, phone));
+    const postId = await publishPost(request, authorHeaders[i], titles[i]);
     await request.post('/api/wx_app/tuvo/report', { headers: reporter, form: { TuvoId: postId, reportType: '垃圾广告', reportReason: '同一批' } });
   }
 
@@ -84,9 +99,12 @@ test('a moderator ticks several posts and members and decides on them at once', 
   await expect(rows).toHaveCount(2);
   await moderator.locator('.ant-table-thead').getByRole('checkbox').check();
   await moderator.getByRole('toolbar', { name: '批量操作' }).getByRole('button', { name: '批量隐藏' }).click();
-  await consoleUi.confirm(moderator).getByRole('button', { name: okButton('确定') }).click();
+  await expect(consoleUi.dialog(moderator)).toContainText('隐藏动态（2 条）');
+  await consoleUi.dialog(moderator).getByLabel('备注（可选）').fill('同一批广告');
+  await consoleUi.dialog(moderator).getByRole('button', { name: '隐藏动态' }).click();
   await expect(consoleUi.toast(moderator, '已隐藏 2 条动态')).toBeVisible();
   await expect(rows.filter({ hasText: '已隐藏' })).toHaveCount(2);
+  for (const headers of authorHeaders) expect(await hiddenNotes(request, headers)).toEqual(['同一批广告']);
   await moderator.locator('.ant-message').filter({ hasText: '已隐藏 2 条动态' }).getByRole('button', { name: okButton('撤销') }).click();
   await expect(consoleUi.toast(moderator, '已撤销')).toBeVisible();
   await expect(rows.filter({ hasText: '可见' })).toHaveCount(2);

@@ -43,7 +43,8 @@ test('an admin narrows and orders every table with its filters', async ({ browse
   expect(reported.every((count) => Number(count) > 0)).toBe(true);
   await shot(page, 'posts-filtered');
   await rows(page).filter({ hasText: title }).getByRole('button', { name: okButton('隐藏') }).click();
-  await consoleUi.confirm(page).getByRole('button', { name: okButton('确定') }).click();
+  await consoleUi.dialog(page).getByLabel('备注（可选）').fill('无端举报也先隐藏');
+  await consoleUi.dialog(page).getByRole('button', { name: '隐藏动态' }).click();
   await expect(rows(page).filter({ hasText: title })).toContainText('已隐藏');
 
   await consoleUi.menu(page, '会员').click();
@@ -61,6 +62,7 @@ test('an admin narrows and orders every table with its filters', async ({ browse
   await expect(rows(page).filter({ hasText: '登录' })).toHaveCount(0);
   const named = page.getByText(`动态《${title}》`);
   await expect(named).toBeVisible();
+  await expect(rows(page).filter({ has: named })).toContainText('后：无端举报也先隐藏');
   await named.hover();
   await expect(page.getByRole('tooltip', { name: `编号 ${postId}` })).toBeVisible();
   await shot(page, 'audit-filtered');

@@ -8,6 +8,8 @@ import type { PostJson, UndoJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { PostCommentsDrawer } from '../common/comments_drawer';
 import { failureText, useFeedback } from '../common/feedback';
+import { HIDE_POST_EFFECT } from '../common/moderation_texts';
+import { NoteDialog } from '../common/note_dialog';
 import { PageTitle } from '../common/page_title';
 import { TitleCell } from '../common/title_cell';
 import { onSortPicked, serviceSorted } from '../common/table_sort';
@@ -20,25 +22,36 @@ type Filter = PostFilter & Record<string, string | boolean>;
 const load = pagedLoader<PostJson, Filter>('/posts');
 const ALL: Filter = { keyword: '', visibility: 'all', reported: false, sort: 'time' };
 
-/** Every post, searchable by title or author, with hide and unhide. */
+/** Every post, searchable by title or author, with unhide and a hide that takes a note for the author. */
 export function PostsPage() {
   const { message } = useFeedback();
   const showUndo = useUndoToast();
   const table = usePagedTable(load, ALL);
   const [commentsOf, setCommentsOf] = useState<PostJson | null>(null);
   const selection = useSelection<number>(table.rows, table.reload);
+  // One post from its row, or the ticked ones from the bulk bar, taken when the dialog opens.
+  const [hiding, setHiding] = useState<{ ids: number[]; bulk: boolean } | null>(null);
 
-  const toggle = async (post: PostJson) => {
+  const unhide = async (post: PostJson) => {
     try {
-      if (post.hidden) {
-        await api.post(`/posts/${post.postId}/unhide`, {});
-        message.success('已取消隐藏');
-      } else {
-        showUndo('动态已隐藏', await api.post<UndoJson>(`/posts/${post.postId}/hide`, {}), table.reload);
-      }
+      await api.post(`/posts/${post.postId}/unhide`, {});
+      message.success('已取消隐藏');
       table.reload();
     } catch (error) {
       message.error(failureText(error));
+    }
+  };
+
+  const hide = async (note: string) => {
+    if (!hiding) return;
+    if (hiding.bulk) return selection.apply('/posts/hide', { ids: hiding.ids, note }, (count) => `已隐藏 ${count} 条动态`);
+    try {
+      showUndo('动态已隐藏', await api.post<UndoJson>(`/posts/${hiding.ids[0]}/hide`, { note }), table.reload);
+      table.reload();
+    } catch (error) {
+      message.error(failureText(error));
+      // Keeps the dialog open with the note typed.
+      throw error;
     }
   };
 
@@ -78,9 +91,15 @@ export function PostsPage() {
           <Button type="link" onClick={() => setCommentsOf(post)}>
             评论
           </Button>
-          <ConfirmButton question={post.hidden ? '取消隐藏这条动态？' : '隐藏这条动态？'} okText="确定" danger={!post.hidden} onConfirm={() => toggle(post)}>
-{post.hidden ? '取消隐藏' : '隐藏'}
-</ConfirmButton>
+          {post.hidden ? (
+            <ConfirmButton question="取消隐藏这条动态？" onConfirm={() => unhide(post)}>
+              取消隐藏
+            </ConfirmButton>
+          ) : (
+            <Button type="link" danger onClick={() => setHiding({ ids: [post.postId], bulk: false })}>
+              隐藏
+            </Button>
+          )}
         </Space>
       ),
     },
@@ -112,13 +131,9 @@ export function PostsPage() {
         </Checkbox>
       </Flex>
       <BulkBar count={selection.keys.length} onClear={selection.clear}>
-        <ConfirmButton
-          question={`隐藏选中的 ${selection.keys.length} 条动态？`}
-          danger
-          onConfirm={() => selection.apply('/posts/hide', { ids: selection.keys }, (count) => `已隐藏 ${count} 条动态`)}
-        >
+        <Button danger onClick={() => setHiding({ ids: selection.keys, bulk: true })}>
           批量隐藏
-        </ConfirmButton>
+        </Button>
       </BulkBar>
       <Table
         rowKey="postId"
@@ -136,6 +151,16 @@ export function PostsPage() {
           setCommentsOf(null);
           table.reload();
         }}
+      />
+      <NoteDialog
+        open={hiding !== null}
+        title={hiding?.bulk ? `隐藏动态（${hiding.ids.length} 条）` : '隐藏动态'}
+        description={HIDE_POST_EFFECT}
+        okText="隐藏动态"
+        danger
+        toAuthor
+        onConfirm={hide}
+        onClose={() => setHiding(null)}
       />
     </>
   );

@@ -4,6 +4,7 @@ import { api } from '../api/client';
 import type { MemberJson, PostJson, ReportGroupJson, UndoJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { failureText, useFeedback } from '../common/feedback';
+import { HIDE_POST_EFFECT } from '../common/moderation_texts';
 import { NoteDialog } from '../common/note_dialog';
 import { PageTitle } from '../common/page_title';
 import { PostView } from '../common/post_view';
@@ -161,7 +162,7 @@ function ReportQueue() {
       <NoteDialog
         open={decision !== null}
         title={`${decision?.action === 'hide' ? '隐藏动态' : '驳回举报'}${many ? `（${decision?.postIds.length} 条）` : ''}`}
-        description={decision?.action === 'hide' ? '隐藏后，该动态将从社区、搜索和热门中消失，仅作者可见并标记为“已被隐藏”。' : '驳回后，这些举报将关闭，动态保持可见。'}
+        description={decision?.action === 'hide' ? HIDE_POST_EFFECT : '驳回后，这些举报将关闭，动态保持可见。'}
         okText={decision?.action === 'hide' ? '隐藏动态' : '驳回'}
         danger={decision?.action === 'hide'}
         toAuthor={decision?.action === 'hide'}
