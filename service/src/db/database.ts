@@ -111,10 +111,27 @@ async function executedOnPostgres(db: Db): Promise<string[]> {
   return (await sql<{ name: string }>`SELECT name FROM kysely_migration`.execute(db)).rows.map((row) => row.name);
 }
 
+/**
+ * Two processes opening one new file both switch it to WAL; SQLite answers one of them SQLITE_BUSY at once, without
+ * waiting, when their locks would deadlock, so the switch is tried again until the busy time-out.
+ */
+async function enterWalMode(raw: SqliteDatabase.Database): Promise<void> {
+  const until = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      raw.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
 async function openSqlite(file: string, log: DatabaseLog): Promise<Db> {
   const raw = new SqliteDatabase(file);
   raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-  raw.pragma('journal_mode = WAL');
+  await enterWalMode(raw);
   raw.pragma('foreign_keys = ON');
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
   try {
