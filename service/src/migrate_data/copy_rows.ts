@@ -114,6 +114,7 @@ export async function copyRows(source: AnyDb, target: AnyDb): Promise<TableCount
     await sql`UPDATE row_counts SET n = (SELECT COUNT(*) FROM posts WHERE hidden = 0) WHERE name = 'posts'`.execute(trx);
     await sql`UPDATE row_counts SET n = (SELECT COUNT(*) FROM articles WHERE published = 1) WHERE name = 'articles'`.execute(trx);
     await sql.raw(COUNT_SHOWN_MESSAGES).execute(trx);
+    await sql`UPDATE users SET unread_messages = (SELECT COUNT(*) FROM messages m WHERE m.user_id = users.user_id AND m.is_read = 0 AND m.delivered = 1)`.execute(trx);
     for (const statement of COUNT_TITLE_GRAMS) await sql.raw(statement).execute(trx);
   });
   const counts: TableCount[] = [];

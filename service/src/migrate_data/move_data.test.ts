@@ -142,18 +142,22 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
       await sql`INSERT INTO posts (user_id, title, content, create_time, update_time) VALUES (1, '目标里多的一条', '内容', '2024-06-01 10:00:00', '2024-06-01 10:00:00')`.execute(db);
       await sql`UPDATE posts SET comment_count = 99 WHERE tuvo_id = 1`.execute(db);
       await sql`UPDATE users SET shown_messages = 99 WHERE user_id = 1`.execute(db);
+      await sql`INSERT INTO messages (user_id, kind, excerpt, create_time) VALUES (1, 'post_shown', '目标里多的一条', '2024-06-01 10:00:00')`.execute(db);
       const again = await migrateData(args);
       expect(again.out).toMatch(/^DIFF posts: /m);
-      const { rows } = await sql<{ kept: number; shown: number; comments: number; counted: number; messages: number; delivered: number }>`
+      const { rows } = await sql<{ kept: number; shown: number; comments: number; counted: number; messages: number; delivered: number; unread: number; unreadCounted: number }>`
         SELECT (SELECT n FROM row_counts WHERE name = 'posts') AS kept,
                (SELECT COUNT(*) FROM posts WHERE hidden = 0) AS shown,
                (SELECT comment_count FROM posts WHERE tuvo_id = 1) AS comments,
                (SELECT COUNT(*) FROM post_comments WHERE tuvo_id = 1) AS counted,
                (SELECT shown_messages FROM users WHERE user_id = 1) AS messages,
-               (SELECT COUNT(*) FROM messages WHERE user_id = 1 AND delivered = 1) AS delivered`.execute(db);
+               (SELECT COUNT(*) FROM messages WHERE user_id = 1 AND delivered = 1) AS delivered,
+               (SELECT unread_messages FROM users WHERE user_id = 1) AS unread,
+               (SELECT COUNT(*) FROM messages WHERE user_id = 1 AND delivered = 1 AND is_read = 0) AS "unreadCounted"`.execute(db);
       expect(Number(rows[0].kept)).toBe(Number(rows[0].shown));
       expect(Number(rows[0].comments)).toBe(Number(rows[0].counted));
       expect(Number(rows[0].messages)).toBe(Number(rows[0].delivered));
+      expect(Number(rows[0].unread)).toBe(Number(rows[0].unreadCounted));
       const { rows: grams } = await sql<{ kept: number; counted: number }>`
         SELECT (SELECT shown FROM post_title_gram_counts WHERE gram = '的') AS kept,
                (SELECT COUNT(*) FROM posts WHERE hidden = 0 AND title LIKE '%的%') AS counted`.execute(db);
