@@ -15,7 +15,7 @@ import type { Deps } from './deps';
 import { clientErrorReply, frameworkErrorReply, installErrorReplies, NOT_FOUND } from './error_replies';
 import { installFloodLimit } from './flood_limit';
 import { JobHandlers } from './jobs/job_handlers';
-import { JobWorker } from './jobs/job_worker';
+import { dueJobs, JobWorker } from './jobs/job_worker';
 import { parseForm } from './form_body';
 import { probeRoutes } from './probe_routes';
 import { registerPushJobs } from './push/push_jobs';
@@ -249,6 +249,7 @@ export async function buildApp(config: ServiceConfig, options: BuildOptions = {}
       const pool = poolOf(db);
       if (pool) metrics.watchPool(name, pool);
     }
+    metrics.watchQueue(() => dueJobs(deps.background, config.now()));
     installMetrics(app, config, metrics);
   }
 

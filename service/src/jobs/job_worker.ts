@@ -33,6 +33,17 @@ export interface WorkerLog {
   error(details: object, msg: string): void;
 }
 
+/** The jobs due and not taken, by kind: the queue's backlog. */
+export async function dueJobs(db: Db, now: number): Promise<{ kind: string; count: number }[]> {
+  const rows = await db
+    .selectFrom('jobs')
+    .select(['kind', (eb) => eb.fn.countAll<number | string>().as('count')])
+    .where('due_at', '<=', now)
+    .groupBy('kind')
+    .execute();
+  return rows.map((row) => ({ kind: row.kind, count: Number(row.count) }));
+}
+
 /** The wait before the next try of a job that failed its `attempts`-th take: doubling, capped, up to a quarter more so retries spread. */
 export function retryDelay(attempts: number, settings: WorkerSettings, random: () => number = Math.random): number {
   const doubled = Math.min(settings.maxRetryMs, settings.firstRetryMs * 2 ** (attempts - 1));

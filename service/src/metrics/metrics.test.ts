@@ -102,6 +102,11 @@ describe('failures the metrics count', () => {
     expect(sample(text, 'tuvo_pushes_total{platform="ios",result="sent"}')).toBe(1);
     expect(sample(text, 'tuvo_pushes_total{platform="android",result="failed"}')).toBe(1);
     expect(sample(text, 'tuvo_job_failures_total{kind="push"}')).toBe(1);
+    // The failed push waits for its retry: not due yet, so no backlog; once due, it is.
+    expect(sample(text, 'tuvo_jobs_due{kind="push"}')).toBeUndefined();
+    service.advance(3_600_000 * 2);
+    const later = (await service.inject({ method: 'GET', url: '/metrics', headers: bearer(TOKEN) })).body;
+    expect(sample(later, 'tuvo_jobs_due{kind="push"}')).toBe(1);
     await service.stop();
     await fcm.stop();
   });

@@ -57,6 +57,7 @@ export class PrometheusMetrics implements ServiceMetrics {
   private readonly jobFailures = new Counter({ name: 'tuvo_job_failures_total', help: 'Takes of queued jobs that failed, by kind', labelNames: ['kind'] as const, registers: [this.registry] });
 
   private readonly pools = new Map<string, Pool>();
+  private dueJobs: () => Promise<{ kind: string; count: number }[]> = async () => [];
 
   constructor() {
     // Event-loop lag, memory, CPU, handles: the process's own.
@@ -64,6 +65,29 @@ export class PrometheusMetrics implements ServiceMetrics {
     this.poolGauge('tuvo_db_pool_size', 'Connections the pool has open', (pool) => pool.totalCount);
     this.poolGauge('tuvo_db_pool_in_use', 'Connections handed out', (pool) => pool.totalCount - pool.idleCount);
     this.poolGauge('tuvo_db_pool_waiting', 'Callers waiting for a connection', (pool) => pool.waitingCount);
+    const due = () => this.dueJobs();
+    new Gauge({
+      name: 'tuvo_jobs_due',
+      help: 'Queued jobs due and not taken yet, by kind: the backlog of the workers of every instance',
+      labelNames: ['kind'] as const,
+      registers: [this.registry],
+      async collect() {
+        this.reset();
+        let rows: { kind: string; count: number }[];
+        try {
+          rows = await due();
+        } catch {
+          // A database that does not answer is /readyz's to report; the scrape goes on without the backlog.
+          return;
+        }
+        for (const { kind, count } of rows) this.set({ kind }, count);
+      },
+    });
+  }
+
+  /** Where the backlog gauge reads the due jobs, when scraped. */
+  watchQueue(read: () => Promise<{ kind: string; count: number }[]>): void {
+    this.dueJobs = read;
   }
 
   private poolGauge(name: string, help: string, read: (pool: Pool) => number): void {
