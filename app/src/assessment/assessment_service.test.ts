@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../framework/controller';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Registry } from '../framework/registry';
 import { Endpoints } from '../request/endpoints';
-import { freshApp, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { HealthEvaluationController } from './health_evaluation_controller';
 import { TestResultController } from './test_result_controller';
 import { eventually } from '../framework/testing/eventually';
 
-let service: LoopbackService;
-let overlay: RecordingOverlay;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
+const app = withLoopbackApp({ signedIn: true });
+const { service } = app;
 
 beforeEach(async () => {
-  overlay = await freshApp(service.url);
-  await signInFresh(service);
   service.seen.length = 0;
 });
 
@@ -28,9 +19,9 @@ const reportSaves = () => service.seen.filter((r) => r.method === 'POST' && r.ur
 
 /** Opens a result the way its screen does; an upload is over once the service's "msg" is shown. */
 async function openResult(args: RouteArgs, uploads: boolean): Promise<void> {
-  const toastsBefore = overlay.toasts.length;
+  const toastsBefore = app.overlay.toasts.length;
   Registry.put(TestResultController, () => new TestResultController(), { args });
-  if (uploads) await eventually(() => expect(overlay.toasts).toHaveLength(toastsBefore + 1));
+  if (uploads) await eventually(() => expect(app.overlay.toasts).toHaveLength(toastsBefore + 1));
   Registry.reset();
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BlockedMemberModel } from '../model/blocked_member_model';
 import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, recordDialogs, restoreSession, signIn, startController, topScreen, type Session } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { CircleCommentModel } from '../model/circle_comment_model';
@@ -14,20 +14,18 @@ import { COMMENT_GONE, CircleDetailController, MAX_PAGES_TO_COMMENT } from './ci
 import { eventually } from '../framework/testing/eventually';
 import { installFakePorts } from '../platform/testing/fake_ports';
 
-let service: LoopbackService;
+const service = withLoopbackService();
 let member: Session;
 let post: CircleModel;
 
 beforeAll(async () => {
   // A member's first comment offers push notifications.
   installFakePorts();
-  service = await startLoopbackService();
   await freshApp(service.url);
   member = await signIn(service, '13712340004');
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10, sortType: 'count' } });
   post = pageRecords(reply?.data, CircleModel.fromJson).find((p) => (p.imgUrl ?? '').includes(','))!;
 });
-afterAll(() => service.close());
 
 async function detail(args: Record<string, string>) {
   const overlay = await freshApp(service.url);

@@ -1,24 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { MyTuvocircleController } from './my_tuvocircle_controller';
 import { eventually } from '../framework/testing/eventually';
 
-let service: LoopbackService;
+const service = withLoopbackService();
 let member: Session;
 beforeAll(async () => {
-  service = await startLoopbackService();
   await freshApp(service.url);
   member = await signIn(service, '13712340005');
   for (const title of ['第一篇', '第二篇']) {
     await new RequestManager().post(Endpoints.postSave, { phone: member.phone, title, content: '正文' });
   }
 });
-afterAll(() => service.close());
 
 describe('MyTuvocircleController against the service', () => {
   it("lists only the member's own posts, newest first", async () => {

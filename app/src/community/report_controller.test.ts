@@ -1,28 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { ReportController } from './report_controller';
 
-let service: LoopbackService;
+const service = withLoopbackService();
 let member: Session;
 let postId: number;
 let postIds: number[];
 
 beforeAll(async () => {
-  service = await startLoopbackService();
   await freshApp(service.url);
   member = await signIn(service, '13712340003');
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
   postIds = pageRecords(reply?.data, CircleModel.fromJson).map((post) => post.tuvoid ?? 0);
   postId = postIds[0];
 });
-afterAll(() => service.close());
 
 async function reportScreen(circleId: string, signedIn = true) {
   const overlay = await freshApp(service.url);

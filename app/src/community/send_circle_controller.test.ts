@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CircleModel } from '../model/circle_model';
 import { pageRecords } from '../model/json_decode';
 import type { PickedMedia } from '../platform/media_picker/media_picker';
@@ -9,6 +8,7 @@ import { ScriptedMediaPicker } from '../platform/testing/scripted_media_picker';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { SendCircleController } from './send_circle_controller';
 import { eventually } from '../framework/testing/eventually';
@@ -19,15 +19,13 @@ function media(name: string, bytes: Uint8Array<ArrayBuffer> | string): PickedMed
   return { path: URL.createObjectURL(new Blob([bytes])), name, mimeType: 'image/png' };
 }
 
-let service: LoopbackService;
+const service = withLoopbackService();
 let picker: ScriptedMediaPicker;
 let member: Session;
 beforeAll(async () => {
-  service = await startLoopbackService();
   await freshApp(service.url);
   member = await signIn(service, '13712340002');
 });
-afterAll(() => service.close());
 
 async function sendScreen(): Promise<SendCircleController> {
   await freshApp(service.url);

@@ -1,17 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, lastQuery, openScreen, signIn, startController } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { closedPortUrl } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { TuvoCircleController } from './tuvo_circle_controller';
 import { eventually } from '../framework/testing/eventually';
 
-let service: LoopbackService;
+const service = withLoopbackService();
 /** How many posts the service holds; published up to 29 or 39 or ..., so the last page holds 9. */
 let total = 0;
 
@@ -21,7 +21,6 @@ async function postCount(): Promise<number> {
 }
 
 beforeAll(async () => {
-  service = await startLoopbackService();
   await freshApp(service.url);
   await signIn(service, '13712340001');
   total = await postCount();
@@ -31,7 +30,6 @@ beforeAll(async () => {
   }
   expect(await postCount()).toBe(total);
 });
-afterAll(() => service.close());
 beforeEach(async () => {
   await freshApp(service.url);
   openScreen('/tuvoCircle');

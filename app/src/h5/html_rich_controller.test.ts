@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
-import { AppConfig } from '../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RouteArgs } from '../framework/controller';
-import { freshApp, startController } from '../request/testing/app_test_stack';
+import { startController } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { HtmlRichController } from './html_rich_controller';
 import { LiveController } from './live_controller';
 
-const serviceHost = AppConfig.serviceHost;
-let service: LoopbackService;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(async () => {
-  AppConfig.serviceHost = serviceHost;
-  await service.close();
-});
+const { service } = withLoopbackApp();
 
 beforeEach(async () => {
-  await freshApp(service.url);
   service.seen.length = 0;
 });
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { describe, expect, it } from 'vitest';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, signInFresh } from '../request/testing/app_test_stack';
+import { freshApp } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
@@ -18,16 +18,7 @@ const charts = [
 ] as const;
 
 describe.each(charts)('the %s chart against the service', (_name, Type, healthType, values, bounds, infoRoute) => {
-  let service: LoopbackService;
-
-  beforeAll(async () => {
-    service = await startLoopbackService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    await freshApp(service.url);
-    await signInFresh(service);
-  });
+  withLoopbackApp({ signedIn: true });
 
   it('stays empty without records', async () => {
     const chart = new Type();

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../framework/registry';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, freshStack, openScreen, recordDialogs, signInFresh } from '../request/testing/app_test_stack';
+import { freshApp, freshStack, openScreen, recordDialogs } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import type { RouteName } from '../routes/route_names';
 import { Nav } from '../routes/nav';
@@ -27,17 +26,9 @@ function openForm(Type: FormType, routes: readonly RouteName[]): ManualEntryCont
 }
 
 describe.each(forms)('the %s form', (_name, route, Type, initialText, prompt, healthType) => {
-  let service: LoopbackService;
-  let overlay: RecordingOverlay;
+  const app = withLoopbackApp({ signedIn: true });
+  const { service } = app;
 
-  beforeAll(async () => {
-    service = await startLoopbackService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    overlay = await freshApp(service.url);
-    await signInFresh(service);
-  });
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -47,7 +38,7 @@ describe.each(forms)('the %s form', (_name, route, Type, initialText, prompt, he
     expect([form.value, form.remark]).toEqual([initialText, initialText]);
     const seen = service.seen.length;
     await form.saveClick();
-    expect(overlay.toasts).toEqual([prompt]);
+    expect(app.overlay.toasts).toEqual([prompt]);
     expect(service.seen).toHaveLength(seen);
   });
 
@@ -58,7 +49,7 @@ describe.each(forms)('the %s form', (_name, route, Type, initialText, prompt, he
     vi.setSystemTime(new Date(2024, 4, 3, 23, 59, 30));
     await form.saveClick();
     vi.useRealTimers();
-    expect(overlay.toasts).toEqual(['保存成功']);
+    expect(app.overlay.toasts).toEqual(['保存成功']);
     expect(Nav.describe()).toEqual(['/tabs', '/healthEvaluation']);
     const reply = await new RequestManager().get(Endpoints.healthData, { data: { healthType, pageSize: '5' } });
     expect((reply?.data as { records: unknown[] }).records).toEqual([expect.objectContaining({ healthValue: 7, healthTime: '2024-05-03 23:59' })]);

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { describe, expect, it } from 'vitest';
 import { MassageUploadQueue } from '../request/massage_upload_queue';
-import { freshApp, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { TimeUtils } from '../utils/time_utils';
 import { MassageRecordController } from './massage_record_controller';
 
-let service: LoopbackService;
+withLoopbackApp({ signedIn: true });
 let serial = 0;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await freshApp(service.url);
-  await signInFresh(service);
-});
 
 /** Sessions that started `minutesAgo` before now, each 90 s long. */
 async function queueSessions(count: number, minutesAgo = 5): Promise<void> {

@@ -1,16 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
+import { describe, expect, it } from 'vitest';
 import { Registry } from '../framework/registry';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, openScreen, signInFresh } from '../request/testing/app_test_stack';
+import { freshApp, openScreen } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { startScriptedServer } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { HealthRecordController } from './health_record_controller';
 import { PerfectRecordController } from './perfect_record_controller';
 import { eventually } from '../framework/testing/eventually';
+
+const app = withLoopbackApp({ signedIn: true });
 
 const BLANK_ARCHIVE =
   '{"tab1":{"tab11":"","tab12":"","tab13":"","tab14":"","tab15":"","tab16":"","tab17":""},' +
@@ -18,18 +19,6 @@ const BLANK_ARCHIVE =
 const NULL_ARCHIVE =
   '{"tab1":{"tab11":null,"tab12":null,"tab13":null,"tab14":null,"tab15":null,"tab16":null,"tab17":null},' +
   '"tab2":{"tab21":null,"tab22":null,"tab23":null},"tab3":{"tab31":null,"tab32":null,"tab33":null,"tab34":null,"tab35":null,"tab36":null}}';
-
-let service: LoopbackService;
-let overlay: RecordingOverlay;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  overlay = await freshApp(service.url);
-  await signInFresh(service);
-});
 
 /** The overview with the archive opened above it, both loaded. */
 async function openArchiveFromOverview(): Promise<{ overview: HealthRecordController; archive: PerfectRecordController }> {
@@ -50,7 +39,7 @@ describe('saving the archive', () => {
     const before = overview.userInfo;
     await archive.saveUserData();
     expect(await storedArchive()).toBe(BLANK_ARCHIVE);
-    expect(overlay.toasts).toEqual(['保存成功']);
+    expect(app.overlay.toasts).toEqual(['保存成功']);
     expect(Nav.describe()).toEqual(['/tabs', '/healthRecord']);
     await eventually(() => expect(overview.userInfo).not.toBe(before));
     expect(overview.userInfo?.jsonData).toBe(BLANK_ARCHIVE);

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { describe, expect, it } from 'vitest';
 import { Report } from '../model/health_home_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { TestRecordController, testResultArgs } from './test_record_controller';
 
-let service: LoopbackService;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await freshApp(service.url);
-  await signInFresh(service);
-});
+withLoopbackApp({ signedIn: true });
 
 async function saveReports(count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) {

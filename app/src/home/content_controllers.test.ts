@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
-import { freshApp, lastQuery, signIn, startController } from '../request/testing/app_test_stack';
+import { lastQuery, signIn, startController } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { closedPortUrl } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
 import { ArticleDetailController } from './article_detail_controller';
@@ -17,18 +16,15 @@ import { installFakePorts } from '../platform/testing/fake_ports';
 /** The demo content holds 26 articles; the first has three comments. */
 const ARTICLES = 26;
 
-let service: LoopbackService;
-let overlay: RecordingOverlay;
+const app = withLoopbackApp();
+const { service } = app;
 
-beforeAll(async () => {
+beforeAll(() => {
   // A member's first comment offers push notifications.
   installFakePorts();
-  service = await startLoopbackService();
 });
-afterAll(() => service.close());
 
-beforeEach(async () => {
-  overlay = await freshApp(service.url);
+beforeEach(() => {
   service.seen.length = 0;
 });
 
@@ -63,7 +59,7 @@ describe('HomeController against the service', () => {
   it('a failed home request leaves the tab empty and tells only the transport failure', async () => {
     AppConfig.serviceHost = await closedPortUrl();
     const home = startController(HomeController, () => new HomeController());
-    await eventually(() => expect(overlay.toasts).toEqual(['未知错误']));
+    await eventually(() => expect(app.overlay.toasts).toEqual(['未知错误']));
     expect([home.bannerList.length, home.articleList.length, home.liveUrl]).toEqual([0, 0, '']);
   });
 });
@@ -101,7 +97,7 @@ describe('RecommendationController against the service', () => {
     AppConfig.serviceHost = await closedPortUrl();
     await list.onLoading();
     expect([list.articles.length, list.paging.load, list.page]).toEqual([10, 'failed', 2]);
-    expect(overlay.toasts).toEqual(['未知错误']);
+    expect(app.overlay.toasts).toEqual(['未知错误']);
     AppConfig.serviceHost = service.url;
     await list.onLoading();
     expect(query(Endpoints.articlePage).get('currentPage')).toBe('3');
@@ -153,7 +149,7 @@ describe('ArticleDetailController against the service', () => {
   it('an empty input is refused on the spot', async () => {
     const detail = await opened();
     detail.submitComment();
-    expect(overlay.toasts).toEqual(['请输入评论']);
+    expect(app.overlay.toasts).toEqual(['请输入评论']);
     expect(requested(Endpoints.articleCommentSave)).toHaveLength(0);
   });
 
@@ -173,7 +169,7 @@ describe('ArticleDetailController against the service', () => {
     detail.attachInput({ unfocus });
     detail.setCommentInput('床垫换了以后好多了');
     await detail.commendArticle();
-    expect(overlay.toasts.at(-1)).toBe('评论成功');
+    expect(app.overlay.toasts.at(-1)).toBe('评论成功');
     expect([detail.commentInput, unfocus.mock.calls.length]).toEqual(['', 1]);
     expect(detail.comments.map((c) => c.commentContent)).toContain('床垫换了以后好多了');
   });

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import { Registry } from '../framework/registry';
@@ -9,6 +8,7 @@ import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { MineController } from '../mine/mine_controller';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { freshStack, freshStore } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { startScriptedServer, type ScriptedServer } from '../request/testing/scripted_server';
 import { Endpoints } from '../request/endpoints';
 import { Nav } from '../routes/nav';
@@ -42,12 +42,7 @@ const storedLogin = () => ({
 });
 
 describe('LoginController against the service', () => {
-  let service: LoopbackService;
-
-  beforeAll(async () => {
-    service = await startLoopbackService();
-  });
-  afterAll(() => service.close());
+  const service = withLoopbackService();
   beforeEach(() => {
     AppConfig.serviceHost = service.url;
     service.seen.length = 0;

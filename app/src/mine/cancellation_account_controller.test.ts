@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
-import { AppConfig } from '../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, restoreSession, signIn } from '../request/testing/app_test_stack';
+import { restoreSession, signIn } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { CancellationAccountController } from './cancellation_account_controller';
@@ -17,20 +15,10 @@ import { SittingReminder } from '../utils/sitting_reminder_schedule';
 import { PushRegistration } from '../utils/push_registration';
 import { ScriptedPushNotifications } from '../platform/testing/scripted_push_notifications';
 
-const serviceHost = AppConfig.serviceHost;
-let service: LoopbackService;
-let overlay: RecordingOverlay;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(async () => {
-  AppConfig.serviceHost = serviceHost;
-  await service.close();
-});
+const app = withLoopbackApp();
+const { service } = app;
 
 beforeEach(async () => {
-  overlay = await freshApp(service.url);
   Nav.to('/setting');
   Nav.to('/cancellationAccount');
 });
@@ -48,7 +36,7 @@ describe('CancellationAccountController', () => {
     await SittingReminder.save({ ...DEFAULT_REMINDER, enabled: true });
     expect(reminders.scheduled.length).toBeGreaterThan(0);
     await new CancellationAccountController().cancelAccount();
-    expect(overlay.toasts).toEqual(['注销成功,久坐提醒已关闭']);
+    expect(app.overlay.toasts).toEqual(['注销成功,久坐提醒已关闭']);
     expect([SittingReminder.settings().enabled, reminders.scheduled]).toEqual([false, []]);
   });
 
@@ -60,14 +48,14 @@ describe('CancellationAccountController', () => {
     const from = service.seen.length;
     await new CancellationAccountController().cancelAccount();
     expect(service.seen.slice(from).flatMap((r) => (r.method === 'POST' ? [r.url] : []))).toEqual([Endpoints.dropPushToken, Endpoints.cancelUser]);
-    expect([StoreUtils.getPushToken(), overlay.toasts]).toEqual(['', ['注销成功']]);
+    expect([StoreUtils.getPushToken(), app.overlay.toasts]).toEqual(['', ['注销成功']]);
   });
 
   it('deletes the account on the service, then signs out and restarts at the tabs', async () => {
     const session = await signIn(service, '13900007777');
     StoreUtils.saveUserAvater('/wxapp/upload/a.png');
     await new CancellationAccountController().cancelAccount();
-    expect(overlay.toasts).toEqual(['注销成功']);
+    expect(app.overlay.toasts).toEqual(['注销成功']);
     expect([StoreUtils.getLoginState(), StoreUtils.getUserPhone(), StoreUtils.getSessionToken()]).toEqual([false, '', '']);
     expect(StoreUtils.getUserAvater()).toBe('/wxapp/upload/a.png');
     expect(Nav.describe()).toEqual(['/tabs']);
@@ -81,7 +69,7 @@ describe('CancellationAccountController', () => {
     StoreUtils.saveUserPhone('13900008888');
     StoreUtils.saveSessionToken('not-a-session');
     await new CancellationAccountController().cancelAccount();
-    expect(overlay.toasts).toEqual(['登录已过期,请重新登录']);
+    expect(app.overlay.toasts).toEqual(['登录已过期,请重新登录']);
     expect([StoreUtils.getLoginState(), StoreUtils.getUserPhone()]).toEqual([false, '']);
     expect(Nav.describe()).toEqual(['/tabs', '/setting', '/cancellationAccount', LOGIN_ENTRY_NAME]);
   });

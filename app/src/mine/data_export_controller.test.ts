@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
-import { AppConfig } from '../config';
+import { describe, expect, it } from 'vitest';
 import { eventually } from '../framework/testing/eventually';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { RecordingFileDownloads } from '../platform/testing/recording_file_downloads';
-import { freshApp, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { DataExportController } from './data_export_controller';
 
-const serviceHost = AppConfig.serviceHost;
-let service: LoopbackService;
-let overlay: RecordingOverlay;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(async () => {
-  AppConfig.serviceHost = serviceHost;
-  await service.close();
-});
-beforeEach(async () => {
-  overlay = await freshApp(service.url);
-  await signInFresh(service);
-});
+const app = withLoopbackApp({ signedIn: true });
 
 describe('DataExportController', () => {
   it('asks for a copy, follows it until it is ready, and downloads the ZIP its link gives', async () => {
@@ -47,7 +30,7 @@ describe('DataExportController', () => {
     expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/zip']);
     // A ZIP file starts with its local header's signature.
     expect(Buffer.from(await file.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
-    expect(overlay.toasts).toContain('已开始下载 tuvo-data.zip');
+    expect(app.overlay.toasts).toContain('已开始下载 tuvo-data.zip');
   });
 
   it('tells the member when the phone could not save the file', async () => {
@@ -60,6 +43,6 @@ describe('DataExportController', () => {
     });
     await c.downloadClick();
     c.onClose();
-    expect(overlay.toasts).toContain('下载失败,请稍后重试');
+    expect(app.overlay.toasts).toContain('下载失败,请稍后重试');
   });
 });

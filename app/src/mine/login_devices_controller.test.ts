@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { eventually } from '../framework/testing/eventually';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 // eslint-disable-next-line import-x/no-restricted-paths -- the list shows what the login screen sent
 import { LoginController } from '../login/login_controller';
 import { installFakePorts } from '../platform/testing/fake_ports';
@@ -11,29 +9,18 @@ import { ScriptedDeviceInfo } from '../platform/testing/scripted_device_info';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { ScriptedPushNotifications } from '../platform/testing/scripted_push_notifications';
-import { freshApp, recordDialogs, signIn, type Session } from '../request/testing/app_test_stack';
+import { recordDialogs, signIn, type Session } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { PushRegistration } from '../utils/push_registration';
 import { StoreUtils } from '../utils/store_utils';
 import { LoginDevicesController } from './login_devices_controller';
 import { logOut } from './sign_out';
 
-const serviceHost = AppConfig.serviceHost;
-let service: LoopbackService;
-let overlay: RecordingOverlay;
+// Each test signs one phone in twice.
+const app = withLoopbackApp({ service: { smsResendSeconds: 0 } });
+const { service } = app;
 let serial = 0;
-
-beforeAll(async () => {
-  // Each test signs one phone in twice.
-  service = await startLoopbackService({ smsResendSeconds: 0 });
-});
-afterAll(async () => {
-  AppConfig.serviceHost = serviceHost;
-  await service.close();
-});
-beforeEach(async () => {
-  overlay = await freshApp(service.url);
-});
 
 /** Whether the service still takes a session, asked outside the app so nothing on the phone changes. */
 async function accepted({ phone, token }: Session): Promise<boolean> {
@@ -74,7 +61,7 @@ describe('LoginDevicesController', () => {
     c.endClick(c.others[0]);
     expect(dialogs.titles()).toEqual(['确定让“未知设备”退出登录吗？']);
     dialogs.pressRight();
-    await eventually(() => expect(overlay.toasts).toContain('已退出该设备'));
+    await eventually(() => expect(app.overlay.toasts).toContain('已退出该设备'));
     expect([await accepted(elsewhere), await accepted(here)]).toEqual([false, true]);
     expect(c.devices).toHaveLength(1);
   });
@@ -115,7 +102,7 @@ describe('logOut', () => {
     await logOut();
     expect(StoreUtils.getLoginState()).toBe(false);
     expect(await accepted(session)).toBe(false);
-    expect(overlay.toasts).toEqual([]);
+    expect(app.overlay.toasts).toEqual([]);
   });
 
   it('signs out on this phone quietly when the service cannot be reached', async () => {
@@ -124,7 +111,7 @@ describe('logOut', () => {
     AppConfig.serviceHost = 'http://127.0.0.1:9';
     await logOut();
     expect([StoreUtils.getLoginState(), Nav.describe()]).toEqual([false, ['/tabs']]);
-    expect(overlay.toasts).toEqual([]);
+    expect(app.overlay.toasts).toEqual([]);
     AppConfig.serviceHost = service.url;
     expect(await accepted(session)).toBe(true);
   });

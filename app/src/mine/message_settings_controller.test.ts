@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
-import { freshApp, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { MessageSettingsController } from './message_settings_controller';
 
-const serviceHost = AppConfig.serviceHost;
-let service: LoopbackService;
-let overlay: RecordingOverlay;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(async () => {
-  AppConfig.serviceHost = serviceHost;
-  await service.close();
-});
-beforeEach(async () => {
-  overlay = await freshApp(service.url);
-  await signInFresh(service);
-});
+const app = withLoopbackApp({ signedIn: true });
+const { service } = app;
 
 describe('MessageSettingsController', () => {
   it('starts with every switch on and keeps a switch turned off on the service', async () => {
@@ -40,6 +25,6 @@ describe('MessageSettingsController', () => {
     await c.toggle('announcements', false);
     AppConfig.serviceHost = service.url;
     expect(c.settings?.announcements).toBe(true);
-    expect(overlay.toasts).toHaveLength(1);
+    expect(app.overlay.toasts).toHaveLength(1);
   });
 });

@@ -1,30 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CircleModel } from '../model/circle_model';
 import { MessageModel } from '../model/message_model';
 import { pageRecords } from '../model/json_decode';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { freshApp, openScreen, restoreSession, signIn, startController, topScreen, type Session } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { MessagesController } from './messages_controller';
 import { MineController } from './mine_controller';
 import { openPushedMessage } from './pushed_message';
 
-let service: LoopbackService;
+const service = withLoopbackService();
 let author: Session;
 let commenter: Session;
 let serial = 0;
 
 beforeAll(async () => {
-  service = await startLoopbackService();
   await freshApp(service.url);
   author = await signIn(service, '13712345001');
   commenter = await signIn(service, '13712345002');
 });
-afterAll(() => service.close());
 beforeEach(async () => {
   await freshApp(service.url);
   restoreSession(author);

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import { Registry } from '../framework/registry';
@@ -12,6 +11,7 @@ import { ScriptedMediaPicker } from '../platform/testing/scripted_media_picker';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
 import { Endpoints } from '../request/endpoints';
 import { freshStack, freshStore, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackService } from '../request/testing/loopback_app';
 import { Nav } from '../routes/nav';
 import { StoreUtils } from '../utils/store_utils';
 import { MineController } from './mine_controller';
@@ -63,12 +63,7 @@ describe('MineController.goPage', () => {
 });
 
 describe('MineController against the service', () => {
-  let service: LoopbackService;
-
-  beforeAll(async () => {
-    service = await startLoopbackService();
-  });
-  afterAll(() => service.close());
+  const service = withLoopbackService();
   beforeEach(() => {
     AppConfig.serviceHost = service.url;
   });

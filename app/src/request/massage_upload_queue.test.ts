@@ -1,16 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import type { MassageSessionJson } from '@tuvo/contract/records';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
 import { MassageUploadQueue } from './massage_upload_queue';
 import { RequestManager } from './requestManager';
-import { freshApp, restoreSession, signIn, type Session } from './testing/app_test_stack';
+import { restoreSession, signIn, type Session } from './testing/app_test_stack';
+import { withLoopbackApp } from './testing/loopback_app';
 import { closedPortUrl, startScriptedServer, type ScriptedServer } from './testing/scripted_server';
 
-let service: LoopbackService;
+const { service } = withLoopbackApp();
 let offline: string;
 let serial = 0;
 
@@ -45,14 +45,10 @@ async function signInAs(phone: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  service = await startLoopbackService();
   offline = await closedPortUrl();
 });
 
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  await freshApp(service.url);
+beforeEach(() => {
   accounts = {};
 });
 

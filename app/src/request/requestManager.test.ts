@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { installOverlay } from '../framework/overlay';
 import { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { Endpoints } from './endpoints';
 import { percentSent, RequestManager } from './requestManager';
 import { freshStore, signIn } from './testing/app_test_stack';
+import { withLoopbackService } from './testing/loopback_app';
 import { startSilentPort } from './testing/accept_nothing';
 import { closedPortUrl, startScriptedServer, type Script } from './testing/scripted_server';
 import { startThrottledProxy } from './testing/throttled_proxy';
@@ -28,12 +28,7 @@ function localFile(bytes: Uint8Array<ArrayBuffer>): string {
 }
 
 describe('RequestManager against the service', () => {
-  let service: LoopbackService;
-
-  beforeAll(async () => {
-    service = await startLoopbackService();
-  });
-  afterAll(() => service.close());
+  const service = withLoopbackService();
   beforeEach(() => {
     AppConfig.serviceHost = service.url;
     service.seen.length = 0;

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { expect, it } from 'vitest';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
-import type { RecordingOverlay } from '../framework/testing/recording_overlay';
 import { StoreUtils } from '../utils/store_utils';
 import { Endpoints } from './endpoints';
 import { RequestManager } from './requestManager';
 import { onSessionExpired } from './session_expiry';
-import { freshApp, openScreen, restoreSession, topScreen } from './testing/app_test_stack';
+import { openScreen, restoreSession, topScreen } from './testing/app_test_stack';
+import { withLoopbackApp } from './testing/loopback_app';
 
-let service: LoopbackService;
-let overlay: RecordingOverlay;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  overlay = await freshApp(service.url);
-});
+const app = withLoopbackApp();
 
 function expiredSession(): void {
   restoreSession({ phone: '13700000071', token: 'revoked-token-that-the-service-never-issued' });
@@ -38,7 +28,7 @@ it('a refused session signs out here, keeps the avatar and consent, and opens th
   expect(StoreUtils.getSessionToken()).toBe('');
   expect(StoreUtils.getUserAvater()).toBe('/wxapp/upload/a.png');
   expect(StoreUtils.getFirstInstall()).toBe(true);
-  expect(overlay.toasts).toEqual(['登录已过期,请重新登录']);
+  expect(app.overlay.toasts).toEqual(['登录已过期,请重新登录']);
   expect(told).toBe(1);
   expect(topScreen()).toBe(LOGIN_ENTRY_NAME);
 });
@@ -50,12 +40,12 @@ it('several requests refused at once tell it once', async () => {
     new RequestManager().post(Endpoints.updateNickName, { nickName: '新名字' }),
     new RequestManager().postForReply(Endpoints.postReport, { TuvoId: 1, reportReason: '广告' }),
   ]);
-  expect(overlay.toasts).toEqual(['登录已过期,请重新登录']);
+  expect(app.overlay.toasts).toEqual(['登录已过期,请重新登录']);
 });
 
 it('a 401 to a request sent while signed out is an ordinary refusal', async () => {
   const reply = await new RequestManager().postForReply(Endpoints.postCommentSave, { TuvoId: 1, commentContent: '你好' });
   expect(reply).toMatchObject({ code: 401 });
-  expect(overlay.toasts).toEqual([]);
+  expect(app.overlay.toasts).toEqual([]);
   expect(topScreen()).toBe('/tabs');
 });

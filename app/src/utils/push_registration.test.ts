@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PushPermission, PushPlatform } from '../platform/push/push_notifications';
 import { installFakePorts } from '../platform/testing/fake_ports';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
@@ -8,24 +7,15 @@ import { ScriptedPushNotifications } from '../platform/testing/scripted_push_not
 import type { PermissionStatus } from '../platform/permissions/permissions';
 import { Endpoints } from '../request/endpoints';
 import type { RecordingDialogs } from '../framework/testing/recording_dialogs';
-import { freshApp, recordDialogs, signInFresh } from '../request/testing/app_test_stack';
-import { startLoopbackService, type LoopbackService } from '@tuvo/service/testing';
+import { recordDialogs, signInFresh } from '../request/testing/app_test_stack';
+import { withLoopbackApp } from '../request/testing/loopback_app';
 import { PUSH_OFFER, PushRegistration } from './push_registration';
 import { StoreUtils } from './store_utils';
 
-const serviceHost = AppConfig.serviceHost;
-let service: LoopbackService;
+const { service } = withLoopbackApp();
 let push: ScriptedPushNotifications;
 let permissions: ScriptedPermissions;
 let dialogs: RecordingDialogs;
-
-beforeAll(async () => {
-  service = await startLoopbackService();
-});
-afterAll(async () => {
-  AppConfig.serviceHost = serviceHost;
-  await service.close();
-});
 
 function install(platform: PushPlatform | null = 'android', permission: PushPermission = 'prompt', notifications: PermissionStatus = 'granted'): void {
   push = new ScriptedPushNotifications(platform, permission);
@@ -34,7 +24,6 @@ function install(platform: PushPlatform | null = 'android', permission: PushPerm
 }
 
 beforeEach(async () => {
-  await freshApp(service.url);
   dialogs = recordDialogs();
   install();
 });
