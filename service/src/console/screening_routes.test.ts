@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuditJson, HeldPostJson, ScreenWordImportJson, ScreenWordJson, TodayJson } from '@tuvo/contract/console_records';
 import type { Page } from '@tuvo/contract/envelope';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 import { ConsoleClient } from './testing/console_client';
 
 const REFUSED = { code: 400, msg: '内容包含违规信息,请修改后再发布' };
@@ -17,8 +16,7 @@ describe.each(ENGINES)('the word list and the held posts in the console, on %s',
   let reader: Headers;
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() });
     editor = await ConsoleClient.as(service, 'writer', ['editor']);
     moderator = await ConsoleClient.as(service, 'keeper', ['moderator']);
     admin = await ConsoleClient.as(service, 'root', ['admin']);

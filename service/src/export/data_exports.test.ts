@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fromBuffer, type Entry } from 'yauzl';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 const EXPORT = '/api/wx_app/common/dataExport';
 const DAY = 24 * 60 * 60 * 1000;
@@ -36,8 +35,7 @@ describe.each(ENGINES)('a copy of my data on %s', (engine) => {
   let service: ServiceHarness;
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() });
   });
   afterAll(() => service.stop());
 

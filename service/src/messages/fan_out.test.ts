@@ -3,11 +3,10 @@ import type { Page } from '@tuvo/contract/envelope';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MessageJson } from '@tuvo/contract/records';
 import { ConsoleClient } from '../console/testing/console_client';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { FAN_OUT_BATCH } from '../store/announcement_store';
 import { ENGINES, engineConfig } from '../testing/engines';
 import { formatTime } from '../time';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -17,8 +16,8 @@ describe.each(ENGINES)('messages fanned out by the worker on %s', (engine) => {
   let phoneSerial = 0;
 
   const member = async (): Promise<Headers> => service.signIn(`136000${String((phoneSerial += 1)).padStart(5, '0')}`);
-  const userIdOf = async (headers: Headers) => ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { userId: number }).userId;
-  const nickOf = async (headers: Headers) => ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { nickName: string }).nickName;
+  const userIdOf = async (headers: Headers) => (await service.memberInfo(headers)).userId;
+  const nickOf = async (headers: Headers) => (await service.memberInfo(headers)).nickName;
   const messages = async (headers: Headers) => ((await service.get('/api/wx_app/message/page?pageSize=50', headers)).data as Page<MessageJson>).records;
   const unread = async (headers: Headers) => ((await service.get('/api/wx_app/message/unread', headers)).data as { unread: number }).unread;
   const ofKind = async (headers: Headers, kind: string) => (await messages(headers)).filter((m) => m.kind === kind);
@@ -33,8 +32,7 @@ describe.each(ENGINES)('messages fanned out by the worker on %s', (engine) => {
     expect(await service.post('/api/wx_app/comment/save', { articleId, commentContent: text }, headers)).toMatchObject({ code: 200 });
 
   beforeAll(async () => {
-    const loose = { max: 10_000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits(10_000) });
     editor = await ConsoleClient.as(service, 'herald', ['editor']);
   });
   afterAll(() => service.stop());

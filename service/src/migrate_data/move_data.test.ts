@@ -6,13 +6,12 @@ import { promisify } from 'node:util';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { ConsoleClient } from '../console/testing/console_client';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { COPY_MARKER } from '../db/copy_marker';
 import { openDatabase } from '../db/database';
 import type { AnyDb } from '../db/dialect';
 import { createDatabase } from '../testing/postgres_server';
 import { S3TestServer } from '../testing/s3_server';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 import { ServiceProcess } from '../testing/service_process';
 
 const SERVICE_DIR = new URL('../../', import.meta.url).pathname;
@@ -206,8 +205,7 @@ describe('a copy of a deployment with messages, pushes and announcements', () =>
   let source: ServiceHarness;
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    source = await ServiceHarness.start({ rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    source = await ServiceHarness.start({ rateLimits: looseSignInLimits() });
     const [author, reader] = [await source.signIn('13600000601'), await source.signIn('13600000602')];
     await source.post('/api/wx_app/message/pushToken', { platform: 'android', token: 'fcm-author' }, author);
     await source.post('/api/wx_app/message/pushToken', { platform: 'ios', token: 'apns-reader' }, reader);

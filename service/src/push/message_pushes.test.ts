@@ -1,11 +1,9 @@
-import type { Page } from '@tuvo/contract/envelope';
 import type { UndoJson } from '@tuvo/contract/console_records';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addOperator, ConsoleClient } from '../console/testing/console_client';
 import { UNDO_WINDOW_MS } from '../console/pending_undos';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 import { tokenRef } from './log_push_sender';
 
 interface LoggedPush {
@@ -28,15 +26,7 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     if (token) expect(await service.post('/api/wx_app/message/pushToken', { platform: 'android', token }, headers)).toMatchObject({ code: 200 });
     return headers;
   };
-  const publish = async (headers: Headers, title: string) => {
-    await service.post('/api/wx_app/tuvo/save', { title, content: `${title}的正文` }, headers);
-    return ((await service.get('/api/wx_app/tuvo/getMyPage', headers)).data as Page<{ tuvoid: number }>).records[0].tuvoid;
-  };
-  const comment = async (headers: Headers, postId: number, content: string) => {
-    expect(await service.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: content }, headers)).toMatchObject({ code: 200 });
-    return ((await service.get(`/api/wx_app/tuvoComment/page/${postId}?pageSize=1`)).data as Page<{ tuvocommentId: number }>).records[0].tuvocommentId;
-  };
-  const nickOf = async (headers: Headers) => ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { nickName: string }).nickName;
+  const nickOf = async (headers: Headers) => (await service.memberInfo(headers)).nickName;
   /** The pushes sent since the last call, as the log sender printed them. */
   const sentPushes = async (): Promise<LoggedPush[]> => {
     await service.app.jobWorker.drain();
@@ -46,8 +36,7 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
   };
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } }, { logs: true });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() }, { logs: true });
     // The tests run the queue themselves, so each step's pushes are known before the next.
     await service.app.jobWorker.stop();
     moderatorPassword = await addOperator(service, 'pusher', ['moderator']);
@@ -58,8 +47,8 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
 
   it("pushes a comment to the post's author with its row's texts and what a tap opens, naming the token only by a digest", async () => {
     const [a, b] = [await member('fcm-author'), await member('fcm-commenter')];
-    const postId = await publish(a, '晨跑');
-    const commentId = await comment(b, postId, '加油！\n明天见');
+    const postId = await service.publish(a, '晨跑');
+    const commentId = await service.comment(b, postId, '加油！\n明天见');
     const [messageId] = (await service.rows('SELECT message_id FROM messages WHERE comment_id = ?', commentId)) as { message_id: number }[];
     expect(await sentPushes()).toEqual([
       {
@@ -79,27 +68,27 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
     const tablet = await service.signIn(a.wxapp);
     await service.post('/api/wx_app/message/pushToken', { platform: 'ios', token: 'tablet-1' }, tablet);
     const b = await member();
-    const postId = await publish(a, '两台设备');
-    await comment(b, postId, '第一条');
+    const postId = await service.publish(a, '两台设备');
+    await service.comment(b, postId, '第一条');
     expect((await sentPushes()).map((push) => [push.platform, push.tokenRef]).sort()).toEqual([['android', tokenRef('phone-1')], ['ios', tokenRef('tablet-1')]].sort());
     await service.post('/api/wx_app/common/logout', {}, tablet);
-    await comment(b, postId, '第二条');
+    await service.comment(b, postId, '第二条');
     expect((await sentPushes()).map((push) => push.tokenRef)).toEqual([tokenRef('phone-1')]);
   });
 
   it('pushes nothing for a message read, deleted or switched off before its push went out', async () => {
     const [a, b] = [await member('quiet-phone'), await member()];
-    const postId = await publish(a, '安静');
-    await comment(b, postId, '读过了');
+    const postId = await service.publish(a, '安静');
+    await service.comment(b, postId, '读过了');
     await service.post('/api/wx_app/message/readAll', {}, a);
     expect(await sentPushes()).toEqual([]);
-    await comment(b, postId, '关掉了');
+    await service.comment(b, postId, '关掉了');
     await service.post('/api/wx_app/message/settings', { commentMessages: '0' }, a);
     expect(await sentPushes()).toEqual([]);
     await service.post('/api/wx_app/message/settings', { commentMessages: '1' }, a);
     // A second comment replaces the unread row, so only the newer one is pushed.
-    await comment(b, postId, '第一条');
-    await comment(b, postId, '第二条');
+    await service.comment(b, postId, '第一条');
+    await service.comment(b, postId, '第二条');
     expect((await sentPushes()).map((push) => push.body)).toEqual(['「安静」 第二条']);
   });
 
@@ -118,15 +107,15 @@ describe.each(ENGINES)('pushes of messages on %s', (engine) => {
   it("pushes a moderator's notices whatever the switches, a deleted comment's only once its undo window has passed", async () => {
     const [a, b] = [await member('author-phone'), await member('commenter-phone')];
     await service.post('/api/wx_app/message/settings', { commentMessages: '0', articleMessages: '0', announcements: '0' }, a);
-    const postId = await publish(a, '要隐藏的动态');
+    const postId = await service.publish(a, '要隐藏的动态');
     const console = await ConsoleClient.signIn(service, 'pusher', moderatorPassword);
     await console.post(`/api/console/posts/${postId}/hide`, { note: '含有广告' });
     expect(await sentPushes()).toEqual([expect.objectContaining({ tokenRef: tokenRef('author-phone'), title: '你的动态已被隐藏', body: '「要隐藏的动态」 说明：含有广告' })]);
 
     await console.post(`/api/console/posts/${postId}/unhide`, {});
     await sentPushes();
-    const kept = await comment(b, postId, '不当言论');
-    const undone = await comment(b, postId, '会被撤销的删除');
+    const kept = await service.comment(b, postId, '不当言论');
+    const undone = await service.comment(b, postId, '会被撤销的删除');
     await console.delete(`/api/console/post-comments/${kept}?note=${encodeURIComponent('请文明发言')}`);
     const undo = await console.delete(`/api/console/post-comments/${undone}`);
     await console.post('/api/console/undo', { ids: [(undo.data as UndoJson).undoId] });

@@ -1,10 +1,8 @@
-import type { Page } from '@tuvo/contract/envelope';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { WORKER_SETTINGS } from '../jobs/job_worker';
 import { ENGINES, engineConfig } from '../testing/engines';
 import { FcmStandIn } from '../testing/fcm_stand_in';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 // Past the longest wait before a retry after `n` failures, spread included.
 const pastRetry = (failures: number) => WORKER_SETTINGS.firstRetryMs * 2 ** (failures - 1) * 1.25;
@@ -27,10 +25,9 @@ describe.each(ENGINES)('push delivery through FCM on %s', (engine) => {
 
   beforeAll(async () => {
     fcm = await FcmStandIn.start();
-    const loose = { max: 1000, windowMs: 60_000 };
     service = await ServiceHarness.start({
       ...(await engineConfig(engine)),
-      rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose },
+      rateLimits: looseSignInLimits(),
       pushMode: ['fcm'],
       fcmServiceAccountFile: fcm.serviceAccountFile,
       fcmTokenUrl: `${fcm.url}/token`,
@@ -44,8 +41,7 @@ describe.each(ENGINES)('push delivery through FCM on %s', (engine) => {
     fcm.answer = () => ({ status: 200 });
     author = await member(`author-${phoneSerial}`);
     commenter = await member();
-    await service.post('/api/wx_app/tuvo/save', { title: '晨跑', content: '五公里' }, author);
-    postId = ((await service.get('/api/wx_app/tuvo/getMyPage', author)).data as Page<{ tuvoid: number }>).records[0].tuvoid;
+    postId = await service.publish(author, '晨跑', '五公里');
   });
   afterAll(async () => {
     await service.stop();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_RATE_LIMITS } from '../config';
-import { ServiceHarness } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness } from '../testing/service_harness';
 import { ENGINES, engineConfig } from '../testing/engines';
 
 const SEND = '/api/wx_app/common/sendSms/';
@@ -10,8 +10,7 @@ describe.each(ENGINES)('SMS codes and login on %s', (engine) => {
   let service: ServiceHarness;
   beforeAll(async () => {
     // The clock moves by minutes here while the rate limits count real time.
-    const loose = { max: 100, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits(100) });
   });
   afterAll(() => service.stop());
 

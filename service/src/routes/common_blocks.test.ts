@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 interface Post {
   tuvoid: number;
@@ -23,11 +22,7 @@ describe.each(ENGINES)('blocking on %s', (engine) => {
   let bPost: number;
   let articleId: number;
 
-  const userIdOf = async (headers: Headers) => ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { userId: number }).userId;
-  const publish = async (headers: Headers, title: string) => {
-    await service.post('/api/wx_app/tuvo/save', { title, content: '内容' }, headers);
-    return ((await service.get('/api/wx_app/tuvo/getMyPage', headers)).data as Page<Post>).records[0].tuvoid;
-  };
+  const userIdOf = async (headers: Headers) => (await service.memberInfo(headers)).userId;
   const feed = async (headers: Headers = {}, query = '') => (await service.get(`/api/wx_app/tuvo/page?pageSize=50${query}`, headers)).data as Page<Post>;
   const titles = async (headers: Headers = {}, query = '') => (await feed(headers, query)).records.map((p) => p.title);
   const postComments = async (headers: Headers) =>
@@ -36,13 +31,12 @@ describe.each(ENGINES)('blocking on %s', (engine) => {
     ((await service.get(`/api/wx_app/comment/page/${articleId}`, headers)).data as Page<{ commentContent: string }>).records.map((x) => x.commentContent);
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() });
     [a, b, c] = [await service.signIn('13400000001'), await service.signIn('13400000002'), await service.signIn('13400000003')];
     bId = await userIdOf(b);
-    aPost = await publish(a, 'A 的动态');
-    bPost = await publish(b, 'B 的动态 一');
-    await publish(b, 'B 的动态 二');
+    aPost = await service.publish(a, 'A 的动态', '内容');
+    bPost = await service.publish(b, 'B 的动态 一', '内容');
+    await service.publish(b, 'B 的动态 二', '内容');
     await service.post('/api/wx_app/tuvoComment/save', { TuvoId: aPost, commentContent: 'B 在 A 下的评论' }, b);
     await service.post('/api/wx_app/tuvoComment/save', { TuvoId: aPost, commentContent: 'C 在 A 下的评论' }, c);
     articleId = ((await service.get('/api/wx_app/article/page?pageSize=1')).data as Page<{ articleId: number }>).records[0].articleId;

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 const INFO = '/api/wx_app/common/user/getInfo';
 const SESSIONS = '/api/wx_app/common/sessions';
@@ -19,12 +18,11 @@ interface Device {
 describe.each(ENGINES)('sessions on %s', (engine) => {
   let service: ServiceHarness;
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
     service = await ServiceHarness.start({
       ...(await engineConfig(engine)),
       sessionIdleDays: 30,
       sessionMaxDays: 180,
-      rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose },
+      rateLimits: looseSignInLimits(),
     });
   });
   afterAll(() => service.stop());

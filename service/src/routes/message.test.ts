@@ -4,9 +4,8 @@ import type { Page } from '@tuvo/contract/envelope';
 import type { UndoJson } from '@tuvo/contract/console_records';
 import { addOperator, ConsoleClient } from '../console/testing/console_client';
 import { UNDO_WINDOW_MS } from '../console/pending_undos';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 describe.each(ENGINES)('messages on %s', (engine) => {
   let service: ServiceHarness;
@@ -14,15 +13,7 @@ describe.each(ENGINES)('messages on %s', (engine) => {
   let phoneSerial = 10;
 
   const member = async (): Promise<Headers> => service.signIn(`135000000${(phoneSerial += 1)}`);
-  const nickOf = async (headers: Headers) => ((await service.get('/api/wx_app/common/user/getInfo', headers)).data as { nickName: string }).nickName;
-  const publish = async (headers: Headers, title: string) => {
-    await service.post('/api/wx_app/tuvo/save', { title, content: `${title}的正文` }, headers);
-    return ((await service.get('/api/wx_app/tuvo/getMyPage', headers)).data as Page<{ tuvoid: number }>).records[0].tuvoid;
-  };
-  const comment = async (headers: Headers, postId: number, content: string) => {
-    expect(await service.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: content }, headers)).toMatchObject({ code: 200 });
-    return ((await service.get(`/api/wx_app/tuvoComment/page/${postId}?pageSize=1`)).data as Page<{ tuvocommentId: number }>).records[0].tuvocommentId;
-  };
+  const nickOf = async (headers: Headers) => (await service.memberInfo(headers)).nickName;
   /** The member's messages; every test member has fewer than a page of them, so the kept total is the rows shown. */
   const messages = async (headers: Headers) => {
     const page = (await service.get('/api/wx_app/message/page?pageSize=50', headers)).data as Page<MessageJson>;
@@ -34,18 +25,17 @@ describe.each(ENGINES)('messages on %s', (engine) => {
   const moderator = () => ConsoleClient.signIn(service, 'warden', moderatorPassword);
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() });
     moderatorPassword = await addOperator(service, 'warden', ['moderator']);
   });
   afterAll(() => service.stop());
 
   it('tells the author of a comment on their post, and not of their own', async () => {
     const [a, b] = [await member(), await member()];
-    const postId = await publish(a, 'A 的动态');
-    await comment(a, postId, '作者自己的评论');
+    const postId = await service.publish(a, 'A 的动态');
+    await service.comment(a, postId, '作者自己的评论');
     expect(await unread(a)).toBe(0);
-    const commentId = await comment(b, postId, '第一行\n第二行');
+    const commentId = await service.comment(b, postId, '第一行\n第二行');
     expect(await unread(a)).toBe(1);
     expect((await messages(a)).records).toEqual([
       expect.objectContaining({ kind: 'comment', nickName: await nickOf(b), people: 1, content: '第一行', postTitle: 'A 的动态', tuvoId: postId, tuvocommentId: commentId, read: false }),
@@ -55,10 +45,10 @@ describe.each(ENGINES)('messages on %s', (engine) => {
 
   it('collapses unread comments on one post into one row that counts once, and starts a new row once read', async () => {
     const [a, b, c] = [await member(), await member(), await member()];
-    const postId = await publish(a, '热闹的动态');
-    await comment(b, postId, 'B 一');
-    await comment(c, postId, 'C 一');
-    const latest = await comment(b, postId, 'B 二');
+    const postId = await service.publish(a, '热闹的动态');
+    await service.comment(b, postId, 'B 一');
+    await service.comment(c, postId, 'C 一');
+    const latest = await service.comment(b, postId, 'B 二');
     const page = await messages(a);
     expect(page.records).toEqual([expect.objectContaining({ people: 2, content: 'B 二', tuvocommentId: latest })]);
     expect(await unread(a)).toBe(1);
@@ -66,14 +56,14 @@ describe.each(ENGINES)('messages on %s', (engine) => {
     const { messageId } = page.records[0];
     expect(await service.post('/api/wx_app/message/read', { oldest: messageId, newest: messageId }, a)).toMatchObject({ code: 200 });
     expect(await unread(a)).toBe(0);
-    await comment(c, postId, 'C 二');
+    await service.comment(c, postId, 'C 二');
     expect((await messages(a)).records.map((m) => [m.content, m.people, m.read])).toEqual([['C 二', 1, false], ['B 二', 2, true]]);
     expect(await unread(a)).toBe(1);
   });
 
   it('makes the messages of comments saved together in one statement, collapsed the same way', async () => {
     const [a, b, c, d] = [await member(), await member(), await member(), await member()];
-    const postId = await publish(a, '同时被评论');
+    const postId = await service.publish(a, '同时被评论');
     await Promise.all([b, c, d, a].map((who, i) => service.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: `同时 ${i}` }, who)));
     expect((await messages(a)).records.map((m) => m.people)).toEqual([3]);
     expect(await unread(a)).toBe(1);
@@ -81,9 +71,9 @@ describe.each(ENGINES)('messages on %s', (engine) => {
 
   it('keeps an unread row when the author answers, and makes none for a comment by a member the author blocked', async () => {
     const [a, b] = [await member(), await member()];
-    const postId = await publish(a, '作者也回复');
-    const commentId = await comment(b, postId, '会被删再恢复');
-    await comment(a, postId, '作者的回复');
+    const postId = await service.publish(a, '作者也回复');
+    const commentId = await service.comment(b, postId, '会被删再恢复');
+    await service.comment(a, postId, '作者的回复');
     expect((await messages(a)).records.map((m) => m.content)).toEqual(['会被删再恢复']);
 
     const console = await moderator();
@@ -99,11 +89,11 @@ describe.each(ENGINES)('messages on %s', (engine) => {
 
   it('marks read only the page shown, all with "全部已读", and deletes only its own rows', async () => {
     const [a, b] = [await member(), await member()];
-    const first = await publish(a, '第一条');
-    const second = await publish(a, '第二条');
-    await comment(b, first, '评论一');
+    const first = await service.publish(a, '第一条');
+    const second = await service.publish(a, '第二条');
+    await service.comment(b, first, '评论一');
     const shown = (await messages(a)).records[0].messageId;
-    await comment(b, second, '评论二');
+    await service.comment(b, second, '评论二');
     await service.post('/api/wx_app/message/read', { oldest: shown, newest: shown }, a);
     expect(await unread(a)).toBe(1);
     expect(await service.post('/api/wx_app/message/read', { oldest: shown + 1, newest: shown }, a)).toMatchObject({ code: 400 });
@@ -114,7 +104,7 @@ describe.each(ENGINES)('messages on %s', (engine) => {
     expect(await unread(a)).toBe(0);
     expect((await messages(a)).records.map((m) => m.messageId)).toEqual([shown]);
 
-    await comment(b, second, '评论三');
+    await service.comment(b, second, '评论三');
     expect(await service.post('/api/wx_app/message/readAll', {}, a)).toMatchObject({ code: 200, msg: '全部已读' });
     expect(await unread(a)).toBe(0);
   });
@@ -125,10 +115,10 @@ describe.each(ENGINES)('messages on %s', (engine) => {
 
   it('drops the messages of a deleted comment and of a deleted post, and their unread counts with them', async () => {
     const [a, b] = [await member(), await member()];
-    const kept = await publish(a, '保留的动态');
-    const removed = await publish(a, '要删除的动态');
-    const commentId = await comment(b, kept, '会被删除的评论');
-    await comment(b, removed, '动态删了评论也没了');
+    const kept = await service.publish(a, '保留的动态');
+    const removed = await service.publish(a, '要删除的动态');
+    const commentId = await service.comment(b, kept, '会被删除的评论');
+    await service.comment(b, removed, '动态删了评论也没了');
     expect(await unread(a)).toBe(2);
     const console = await moderator();
     expect(await console.delete(`/api/console/post-comments/${commentId}`)).toMatchObject({ code: 200 });
@@ -141,7 +131,7 @@ describe.each(ENGINES)('messages on %s', (engine) => {
 
   it('tells the author of a hide with the note, withdraws it on undo, and tells of an unhide', async () => {
     const a = await member();
-    const postId = await publish(a, '被隐藏的动态');
+    const postId = await service.publish(a, '被隐藏的动态');
     const console = await moderator();
     const hidden = await console.post(`/api/console/posts/${postId}/hide`, { note: '含有广告' });
     expect((await messages(a)).records).toEqual([expect.objectContaining({ kind: 'post_hidden', postTitle: '被隐藏的动态', note: '含有广告', tuvoId: 0 })]);
@@ -157,10 +147,10 @@ describe.each(ENGINES)('messages on %s', (engine) => {
 
   it('tells of a deleted comment only once the undo window has passed, and never when it was undone', async () => {
     const [a, b] = [await member(), await member()];
-    const postId = await publish(a, '有评论的动态');
+    const postId = await service.publish(a, '有评论的动态');
     await service.post('/api/wx_app/message/readAll', {}, a);
-    const undone = await comment(b, postId, '撤销后恢复的评论');
-    const deleted = await comment(b, postId, '真的删除的评论');
+    const undone = await service.comment(b, postId, '撤销后恢复的评论');
+    const deleted = await service.comment(b, postId, '真的删除的评论');
     const console = await moderator();
     const undo = await console.delete(`/api/console/post-comments/${undone}`);
     await console.delete(`/api/console/post-comments/${deleted}?note=${encodeURIComponent('请文明发言')}`);
@@ -185,12 +175,12 @@ describe.each(ENGINES)('messages on %s', (engine) => {
       data: { commentMessages: false, articleMessages: true, announcements: true },
     });
     expect(await service.post('/api/wx_app/message/settings', { announcements: 'no' }, a)).toEqual({ code: 400, msg: '参数错误' });
-    const postId = await publish(a, '安静一点');
-    await comment(b, postId, '看不到的评论');
+    const postId = await service.publish(a, '安静一点');
+    await service.comment(b, postId, '看不到的评论');
     expect([await unread(a), (await messages(a)).records]).toEqual([0, []]);
 
     await service.post('/api/wx_app/message/settings', { commentMessages: '1' }, a);
-    await comment(b, postId, '看得到的评论');
+    await service.comment(b, postId, '看得到的评论');
     expect((await messages(a)).records).toEqual([expect.objectContaining({ kind: 'comment', content: '看得到的评论' })]);
   });
 });

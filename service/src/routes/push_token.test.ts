@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 const REGISTER = '/api/wx_app/message/pushToken';
 const DROP = '/api/wx_app/message/pushToken/drop';
@@ -15,8 +14,7 @@ describe.each(ENGINES)('push tokens on %s', (engine) => {
     service.rows('SELECT t.token, t.platform FROM push_tokens t JOIN users u ON u.user_id = t.user_id WHERE u.phone = ? ORDER BY t.push_token_id', headers.wxapp);
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() });
   });
   afterAll(() => service.stop());
 

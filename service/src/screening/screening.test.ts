@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 import { ConsoleClient } from '../console/testing/console_client';
 import { ScreenWords } from './screen_words';
 import type { ScreenWord } from './word_screen';
@@ -27,8 +26,7 @@ describe.each(ENGINES)('what members publish, screened by the word list, on %s',
   let reader: Headers;
 
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
-    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose } });
+    service = await ServiceHarness.start({ ...(await engineConfig(engine)), rateLimits: looseSignInLimits() });
     await list().put(service.app.db, WORDS);
     author = await service.signIn('13200000001');
     reader = await service.signIn('13200000002');

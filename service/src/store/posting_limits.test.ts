@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_RATE_LIMITS } from '../config';
 import { ENGINES, engineConfig } from '../testing/engines';
-import { ServiceHarness, type Headers } from '../testing/service_harness';
+import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 
 const HOUR = 60 * 60 * 1000;
 const TOO_OFTEN = { code: 429, msg: '发布太频繁,请稍后再试' };
@@ -10,10 +9,9 @@ describe.each(ENGINES)('posting limits on %s', (engine) => {
   let service: ServiceHarness;
   let serial = 0;
   beforeAll(async () => {
-    const loose = { max: 1000, windowMs: 60_000 };
     service = await ServiceHarness.start({
       ...(await engineConfig(engine)),
-      rateLimits: { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose },
+      rateLimits: looseSignInLimits(),
       postingLimits: {
         posts: [
           { max: 4, windowMs: HOUR },

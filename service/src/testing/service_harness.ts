@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type BuildOptions } from '../app';
-import { configFromEnv, type ServiceConfig } from '../config';
+import { configFromEnv, DEFAULT_RATE_LIMITS, type RateLimits, type ServiceConfig } from '../config';
 import { engineOf } from '../db/dialect';
 
 export interface Envelope {
@@ -17,6 +17,12 @@ export interface Envelope {
 export type Headers = Record<string, string>;
 
 export const NO_POSTING_LIMITS = { posts: [], comments: [], newMemberPercent: 100 };
+
+/** The default rate limits, but SMS and logins per phone allow `max` a minute, for tests that sign many members in. */
+export function looseSignInLimits(max = 1000): RateLimits {
+  const loose = { max, windowMs: 60_000 };
+  return { ...DEFAULT_RATE_LIMITS, smsByPhone: loose, loginByPhone: loose };
+}
 
 /** Operator passwords at a cost a test can afford hundreds of times; the production cost is tested on its own. */
 export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
@@ -134,6 +140,25 @@ export class ServiceHarness {
     const login = await this.post('/api/wx_app/common/phone/login', { code, phone, ...device });
     const { token } = login.data as { token: string };
     return { wxapp: phone, authorization: `Bearer ${token}` };
+  }
+
+  /** Publishes a post as the member and gives its id. */
+  async publish(headers: Headers, title: string, content = `${title}的正文`): Promise<number> {
+    const saved = await this.post('/api/wx_app/tuvo/save', { title, content }, headers);
+    if (saved.code !== 200) throw new Error(`post refused: ${saved.msg}`);
+    return ((await this.get('/api/wx_app/tuvo/getMyPage', headers)).data as { records: { tuvoid: number }[] }).records[0].tuvoid;
+  }
+
+  /** Comments on a post as the member and gives the comment's id. */
+  async comment(headers: Headers, postId: number, content: string): Promise<number> {
+    const saved = await this.post('/api/wx_app/tuvoComment/save', { TuvoId: postId, commentContent: content }, headers);
+    if (saved.code !== 200) throw new Error(`comment refused: ${saved.msg}`);
+    return ((await this.get(`/api/wx_app/tuvoComment/page/${postId}?pageSize=1`)).data as { records: { tuvocommentId: number }[] }).records[0].tuvocommentId;
+  }
+
+  /** The member's id and nickname, as their own profile shows them. */
+  async memberInfo(headers: Headers): Promise<{ userId: number; nickName: string }> {
+    return (await this.get('/api/wx_app/common/user/getInfo', headers)).data as { userId: number; nickName: string };
   }
 
   private async boot(): Promise<void> {
