@@ -1,18 +1,17 @@
 import type { LoginDeviceJson } from '@tuvo/contract/records';
+import { platformName } from '@tuvo/contract/platforms';
 import { asMap, decodeList, DecodeError, optionalText } from './json_decode';
-
-const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS', web: '网页' };
 
 export class LoginDeviceModel {
   constructor(readonly json: LoginDeviceJson) {}
 
   /** The device's name, or its platform's when the sign-in gave none. */
   get title(): string {
-    return this.json.deviceName || PLATFORM_NAMES[this.json.platform] || '未知设备';
+    return this.json.deviceName || platformName(this.json.platform) || '未知设备';
   }
 
   get platformName(): string {
-    return PLATFORM_NAMES[this.json.platform] ?? '';
+    return platformName(this.json.platform);
   }
 
   static fromJson(json: unknown): LoginDeviceModel {

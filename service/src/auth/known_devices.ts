@@ -1,3 +1,4 @@
+import { platformName } from '@tuvo/contract/platforms';
 import type { Db } from '../db/database';
 import { MessageStore } from '../store/message_store';
 
@@ -11,6 +12,6 @@ export async function noteSignInDevice(db: Db, now: () => number, userId: number
   if (known.some((row) => row.device_key === key)) return;
   await db.insertInto('known_devices').values({ user_id: userId, device_key: key, first_seen: now() }).onConflict((c) => c.doNothing()).execute();
   if (known.length === 0) return;
-  const shown = [device.name, { android: 'Android', ios: 'iOS', web: '网页' }[device.platform] ?? ''].filter(Boolean).join(' · ') || '未知设备';
+  const shown = [device.name, platformName(device.platform)].filter(Boolean).join(' · ') || '未知设备';
   await new MessageStore(db, now).notify({ userId, kind: 'new_device', subjectId: userId, excerpt: shown, note: '' });
 }

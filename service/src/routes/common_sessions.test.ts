@@ -109,4 +109,15 @@ describe.each(ENGINES)('sessions on %s', (engine) => {
     const other = await service.signIn('13700000009', { deviceName: 'Pixel 8', platform: 'android' });
     expect(await kinds(other)).toEqual([expect.objectContaining({ postTitle: 'Pixel 8 · Android' })]);
   });
+
+  it.each([
+    ['web', '网页', '13700000021'],
+    ['toString', '未知设备', '13700000022'],
+    ['', '未知设备', '13700000023'],
+  ])('names a new device without a name by its platform %j: %s', async (platform, shown, phone) => {
+    await service.signIn(phone, { deviceName: 'iPhone 15', platform: 'ios' });
+    const other = await service.signIn(phone, { deviceName: '', platform });
+    const messages = (await service.get('/api/wx_app/message/page', other)).data as { records: { kind: string; postTitle: string }[] };
+    expect(messages.records.filter((m) => m.kind === 'new_device').map((m) => m.postTitle)).toEqual([shown]);
+  });
 });
