@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { acceptConsent, ui } from '../support/app_locators';
 import { expect, test } from '../support/fixtures';
-import { pullDown, pullUp, settled } from '../support/gestures';
+import { pressAndHold, pullDown, pullUp, settled } from '../support/gestures';
 import { signIn } from '../support/session';
 
 const FIRST_ARTICLE = '久坐族必看：每小时起身五分钟，腰椎会感谢你';
@@ -149,4 +149,16 @@ test('the share page\'s button opens the sheet and "保存图片" saves the code
   await save.tap();
   expect((await download).suggestedFilename()).toMatch(/mini_code/);
   await expect(app.getByText('保存成功,请到相册查看')).toBeVisible();
+});
+
+test('a long press on the share code opens the sheet, which stays open once the finger lifts', async ({ app }) => {
+  await app.getByRole('button', { name: '体验分享' }).tap();
+  await settled(app);
+  const save = app.getByRole('button', { name: '保存图片' });
+  await pressAndHold(app, app.getByRole('img', { name: '分享二维码' }), () => expect(save).toBeVisible());
+  await settled(app);
+  await expect(save).toBeVisible();
+  const download = app.waitForEvent('download');
+  await save.tap();
+  expect((await download).suggestedFilename()).toMatch(/mini_code/);
 });
