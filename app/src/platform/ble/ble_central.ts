@@ -56,12 +56,15 @@ export interface BleCentral {
   /** Switches notifications of `characteristic` on; each value goes to `onValue`, replacing an earlier listener of it. */
   startNotifications(characteristic: GattCharacteristic, onValue: (value: Uint8Array) => void): Promise<void>;
 
-  /** Writes with response; writes to one characteristic run one at a time, in the order issued, each with a time limit. */
+  /** Writes with response; writes to one characteristic run one at a time, in the order issued, each within `WRITE_TIMEOUT_MS`. */
   write(characteristic: GattCharacteristic, bytes: readonly number[]): Promise<void>;
 
   /** Stops asking for the link, drops the device's notification listeners, and resolves once the link is down. */
   disconnect(device: BleDevice): Promise<void>;
 }
+
+/** How long a write may wait for the device's response before it fails, on every adapter. */
+export const WRITE_TIMEOUT_MS = 5000;
 
 /** The key of a characteristic in the adapters' maps. */
 export function characteristicKey(c: GattCharacteristic): string {

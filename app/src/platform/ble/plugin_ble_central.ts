@@ -1,6 +1,7 @@
 import { BleClient, numbersToDataView } from '@capacitor-community/bluetooth-le';
 import {
   characteristicKey,
+  WRITE_TIMEOUT_MS,
   type AdapterState,
   type BleCentral,
   type BleDevice,
@@ -12,7 +13,6 @@ import {
 import { KeyedQueue } from './keyed_queue';
 import { StateListeners } from './state_listeners';
 
-const WRITE_TIMEOUT_MS = 5000;
 /** The pause before a lost or failed link is asked for again. */
 const RECONNECT_DELAY_MS = 2000;
 

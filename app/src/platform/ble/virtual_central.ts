@@ -1,5 +1,6 @@
 import {
   characteristicKey,
+  WRITE_TIMEOUT_MS,
   type AdapterState,
   type BleCentral,
   type BleDevice,
@@ -17,7 +18,6 @@ import { VirtualDevice, type DeviceButton, type DeviceState } from './virtual_de
 const ADVERTISE_DELAY_MS = 300;
 const CONNECT_DELAY_MS = 150;
 const GATT_DELAY_MS = 10;
-const WRITE_TIMEOUT_MS = 5000;
 
 const GENERIC_ACCESS = '00001800-0000-1000-8000-00805f9b34fb';
 const DEVICE_NAME_CHARACTERISTIC = '00002a00-0000-1000-8000-00805f9b34fb';
