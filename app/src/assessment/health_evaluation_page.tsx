@@ -4,8 +4,8 @@ import { Styles } from '../res/text_styles';
 import { Nav } from '../routes/nav';
 import { HealthEvaluationController } from './health_evaluation_controller';
 import { NDI_NOTE } from './ndi_note';
+import { QuizTopBar } from './questionnaire_frame';
 import './health_evaluation.css';
-import './questionnaire.css';
 
 const CARDS: readonly { caption: string; unit: string }[] = [
   { caption: '心率', unit: 'bpm' },
@@ -62,14 +62,7 @@ export function HealthEvaluationPage() {
   return (
     <div className="hub">
       <header className="hub-header" style={{ paddingBottom: sh(16) }}>
-        <div className="quiz-top">
-          <button type="button" className="quiz-back" aria-label="返回" onClick={() => Nav.back()}>
-            <img src="/images/home/ic_arrow_back.png" alt="" style={{ width: sw(24), height: sw(24) }} />
-          </button>
-          <h1 className="quiz-title" style={{ fontSize: sf(17) }}>
-            健康评测
-          </h1>
-        </div>
+        <QuizTopBar title="健康评测" onBack={() => Nav.back()} />
         <h2 style={{ ...Styles.boldText_16, margin: `${sh(12)} ${sw(15)}` }}>健康记录</h2>
         <div className="hub-cards" style={{ gap: sw(10), padding: `0 ${sw(15)}` }}>
           {CARDS.map((card, index) => (

@@ -10,18 +10,25 @@ export interface QuestionnaireFrameProps {
   children: ReactNode;
 }
 
+/** The assessment screens' top row: the back arrow and the title. */
+export function QuizTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div className="quiz-top">
+      <button type="button" className="quiz-back" aria-label="返回" onClick={onBack}>
+        <img src="/images/home/ic_arrow_back.png" alt="" style={{ width: sw(24), height: sw(24) }} />
+      </button>
+      <h1 className="quiz-title" style={{ fontSize: sf(17) }}>
+        {title}
+      </h1>
+    </div>
+  );
+}
+
 /** The questionnaires' frame: background, top row with the back arrow, white card with the current question. */
 export function QuestionnaireFrame({ title, onBack, question, children }: QuestionnaireFrameProps) {
   return (
     <div className="quiz">
-      <div className="quiz-top">
-        <button type="button" className="quiz-back" aria-label="返回" onClick={onBack}>
-          <img src="/images/home/ic_arrow_back.png" alt="" style={{ width: sw(24), height: sw(24) }} />
-        </button>
-        <h1 className="quiz-title" style={{ fontSize: sf(17) }}>
-          {title}
-        </h1>
-      </div>
+      <QuizTopBar title={title} onBack={onBack} />
       <section
         className="quiz-card"
         style={{ margin: `${sh(10)} ${sw(15)} ${sh(15)}`, padding: `${sh(20)} ${sw(15)}`, borderRadius: sw(16), gap: sh(16) }}

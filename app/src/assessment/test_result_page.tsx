@@ -6,6 +6,7 @@ import { ColorStyle } from '../res/color_styles';
 import { Styles } from '../res/text_styles';
 import { HalfCircleProgressBar } from './half_circle_progress_bar';
 import { NDI_NOTE } from './ndi_note';
+import { QuizTopBar } from './questionnaire_frame';
 import { TestResultController } from './test_result_controller';
 import './questionnaire.css';
 
@@ -55,14 +56,7 @@ export function TestResultPage() {
   const controller = useEntryController(() => new TestResultController());
   return (
     <div className="quiz">
-      <div className="quiz-top">
-        <button type="button" className="quiz-back" aria-label="返回" onClick={() => controller.backNavClick()}>
-          <img src="/images/home/ic_arrow_back.png" alt="" style={{ width: sw(24), height: sw(24) }} />
-        </button>
-        <h1 className="quiz-title" style={{ fontSize: sf(17) }}>
-          测评结果
-        </h1>
-      </div>
+      <QuizTopBar title="测评结果" onBack={() => controller.backNavClick()} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(10)} ${sw(15)} ${sh(20)}` }}>
         <ScoreCard controller={controller} />
         <OpinionCard controller={controller} />
