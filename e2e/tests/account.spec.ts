@@ -228,6 +228,8 @@ test('消息通知 keeps a switch turned off across visits', async ({ app, snap 
   await expect(ui.topBarTitle(app)).toHaveText('消息通知');
   const comments = app.getByRole('switch', { name: '评论消息' });
   await expect(comments).toBeChecked();
+  // This service has no Web Push key.
+  await expect(app.getByText('当前环境不支持推送通知')).toBeVisible();
   const saved = app.waitForResponse((response) => response.url().endsWith('/api/wx_app/message/settings') && response.request().method() === 'POST');
   await comments.tap();
   await saved;

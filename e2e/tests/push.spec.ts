@@ -28,12 +28,13 @@ const SUBSCRIPTION = { endpoint: 'https://127.0.0.1:9/push/subscription-1', keys
  * Headless Chromium refuses real subscriptions and answers prompts by itself: the browser's side of the prompt and
  * of `pushManager.subscribe` is played here, the service worker itself is real.
  */
-async function stubWebPush(page: Page, permission: NotificationPermission): Promise<void> {
+async function stubWebPush(page: Page, permission: NotificationPermission, answer: NotificationPermission = 'granted'): Promise<void> {
   await page.addInitScript(
-    ({ initial, subscription }) => {
+    ({ initial, answered, subscription }) => {
       let state = initial;
       Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state });
-      Notification.requestPermission = async () => (state = 'granted');
+      // A browser asks only while the site has no answer; a refusal stays until its settings change.
+      Notification.requestPermission = async () => (state = state === 'default' ? answered : state);
       let current: PushSubscription | null = null;
       PushManager.prototype.getSubscription = async () => current;
       PushManager.prototype.subscribe = async (options?: PushSubscriptionOptionsInit) => {
@@ -49,7 +50,7 @@ async function stubWebPush(page: Page, permission: NotificationPermission): Prom
         return current;
       };
     },
-    { initial: permission, subscription: SUBSCRIPTION },
+    { initial: permission, answered: answer, subscription: SUBSCRIPTION },
   );
 }
 
@@ -107,6 +108,55 @@ test('"以后再说" is remembered across a reload: the next comment asks nothin
   await commentOnPost(app, postId, '还是不要');
   await expect(top(app).getByText('还是不要')).toBeVisible();
   await expect(offer(app)).toHaveCount(0);
+  expect(registered).toBe(0);
+});
+
+/** 设置 → 消息通知, where the row of push in this browser is. */
+async function openMessageSettings(page: Page): Promise<void> {
+  await ui.tab(page, '我的').tap();
+  await page.getByRole('button', { name: '设置', exact: true }).tap();
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await expect(ui.topBarTitle(page)).toHaveText('消息通知');
+  await expect(page.getByText('登录成功')).toBeHidden();
+}
+
+test('push left off is turned on in 消息通知: the browser asks, the subscription is registered, the row shows it on', async ({ app, snap }) => {
+  await stubWebPush(app, 'default');
+  await acceptConsent(app);
+  await signIn(app);
+  await openMessageSettings(app);
+  const row = app.getByRole('switch', { name: '本机推送' });
+  await expect(row).not.toBeChecked();
+  await expect(app.getByText('开启后,有新消息时在本机通知你')).toBeVisible();
+  const registered = registrations(app);
+  await row.tap();
+  const sent = new URLSearchParams((await registered).postData() ?? '');
+  expect(JSON.parse(sent.get('token') ?? '')).toEqual(SUBSCRIPTION);
+  await expect(row).toBeChecked();
+  await expect(app.getByText('已开启,可在系统设置中关闭')).toBeVisible();
+  // The other switches stay as they were.
+  await expect(app.getByRole('switch', { name: '评论消息' })).toBeChecked();
+  await settled(app);
+  await snap('push-settings-on');
+  await ui.backArrow(app).tap();
+  await app.getByRole('button', { name: '消息通知' }).tap();
+  await expect(app.getByRole('switch', { name: '本机推送' })).toBeChecked();
+});
+
+test('push refused for good in the browser: 消息通知 says so and where to allow it, and registers nothing', async ({ app, snap }) => {
+  await stubWebPush(app, 'denied');
+  await acceptConsent(app);
+  await signIn(app);
+  await openMessageSettings(app);
+  let registered = 0;
+  app.on('request', (r) => void (r.url().endsWith('/api/wx_app/message/pushToken') && (registered += 1)));
+  await app.getByRole('switch', { name: '本机推送' }).tap();
+  await expect(ui.dialog(app)).toContainText('您已拒绝了通知权限,请前往应用设置页面开启权限');
+  await settled(app);
+  await snap('push-settings-refused');
+  await ui.dialog(app).getByRole('button', { name: '去开启' }).tap();
+  await expect(app.getByText('请在浏览器的网站设置中允许通知')).toBeVisible();
+  await expect(app.getByRole('switch', { name: '本机推送' })).not.toBeChecked();
   expect(registered).toBe(0);
 });
 

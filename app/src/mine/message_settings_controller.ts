@@ -1,20 +1,47 @@
+import { requestNotificationPermission } from '../common_ui/notification_permission';
 import { Controller } from '../framework/controller';
+import { Overlay } from '../framework/overlay';
 import { decodeOrNone } from '../model/decode_or_none';
 import type { MessageSettingsJson } from '@tuvo/contract/records';
 import { messageSettingsFromJson } from '../model/message_model';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
+import { PushRegistration, type PushState } from '../utils/push_registration';
 
 export type MessageSwitch = keyof MessageSettingsJson;
 
-/** 消息通知: which messages (and their pushes) the member takes; moderators' notices always come. */
+/** 消息通知: which messages (and their pushes) the member takes, and push on this phone; moderators' notices always come. */
 export class MessageSettingsController extends Controller {
   settings: MessageSettingsJson | undefined;
+  /** Undefined until known. */
+  push: PushState | undefined;
+  /** While the system asks and this phone registers. */
+  turningOn = false;
   private readonly saving = new UserWrite();
 
   override onInit(): void {
     void this.load();
+    void this.loadPush();
+  }
+
+  async loadPush(): Promise<void> {
+    const push = await PushRegistration.state();
+    if (this.isClosed) return;
+    this.push = push;
+    this.update();
+  }
+
+  /** Asks the system where it still may; a refusal for good leads to the app's settings page. */
+  async turnPushOn(): Promise<void> {
+    if (this.push !== 'off' || this.turningOn) return;
+    this.turningOn = true;
+    this.update();
+    const result = await PushRegistration.turnOn(requestNotificationPermission);
+    if (result === 'failed') Overlay.toast('开启失败,请稍后再试');
+    this.turningOn = false;
+    if (result === 'on') this.push = 'on';
+    this.update();
   }
 
   async load(): Promise<void> {

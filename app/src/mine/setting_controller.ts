@@ -1,4 +1,4 @@
-import { requestOrLeadToSettings } from '../common_ui/permission_flow';
+import { requestNotificationPermission } from '../common_ui/notification_permission';
 import { Controller } from '../framework/controller';
 import { Overlay } from '../framework/overlay';
 import { Ports } from '../platform/ports';
@@ -47,7 +47,7 @@ export class SettingController extends Controller {
   /** Switching on asks for notifications first; refused, the switch stays off. */
   async setReminderEnabled(enabled: boolean): Promise<void> {
     if (enabled) {
-      const granted = await requestOrLeadToSettings('notifications', '您已拒绝了通知权限,请前往应用设置页面开启权限', '请在浏览器的网站设置中允许通知');
+      const granted = await requestNotificationPermission();
       if (!granted) return;
     }
     await this.saveReminder({ ...this.reminder, enabled });

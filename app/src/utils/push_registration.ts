@@ -29,23 +29,36 @@ async function permissionOf(push: PushNotifications): Promise<PushPermission> {
   }
 }
 
-async function sendToken(platform: string, token: string): Promise<void> {
+/** True once the service took the token. */
+async function sendToken(platform: string, token: string): Promise<boolean> {
   const reply = await new RequestManager().post(Endpoints.pushToken, { platform, token }, { silent: true });
   if (reply) StoreUtils.savePushToken(token);
+  return reply !== undefined;
 }
 
-async function register(push: PushNotifications, knownKey?: string): Promise<void> {
+/** True when the service took this phone's token. */
+async function register(push: PushNotifications, knownKey?: string): Promise<boolean> {
   const platform = push.platform;
   const key = knownKey ?? (await keyFor(push));
-  if (!platform || key === null) return;
+  if (!platform || key === null) return false;
   try {
     const token = await push.register(key);
-    if (token) await sendToken(platform, token);
+    return token ? await sendToken(platform, token) : false;
   } catch (error) {
     // Tried again at the next start or sign-in.
     LogUtils.debug(`推送注册失败: ${String(error)}`);
+    return false;
   }
 }
+
+/**
+ * Push on this phone as 消息通知 shows it: "on" once notifications are allowed and the service has its token,
+ * "unavailable" where there is no push (a browser without Web Push, a service without its Web Push key).
+ */
+export type PushState = 'unavailable' | 'off' | 'on';
+
+/** How turning push on ended: refused (the permission flow has told the member) or failed to register. */
+export type PushTurnOn = 'on' | 'refused' | 'failed';
 
 /** This phone's push token as the service knows it: registered while signed in, dropped on leaving. */
 export const PushRegistration = {
@@ -87,6 +100,27 @@ export const PushRegistration = {
     if (!StoreUtils.getLoginState() || StoreUtils.getPushAsked()) return;
     StoreUtils.savePushAsked();
     Dialogs.confirm({ ...PUSH_OFFER, closesOnOutsideTap: true, onRight: () => void allow(push, key) });
+  },
+
+  async state(): Promise<PushState> {
+    const push = Ports().push;
+    if (!push.platform || (await keyFor(push)) === null) return 'unavailable';
+    return (await permissionOf(push)) === 'granted' && StoreUtils.getPushToken() !== '' ? 'on' : 'off';
+  },
+
+  /**
+   * The member turns push on in 消息通知: `allow` asks for notifications (and leads to the settings on a refusal),
+   * then this phone is registered. Asked here, the member needs no offer after a later post.
+   */
+  async turnOn(allow: () => Promise<boolean>): Promise<PushTurnOn> {
+    StoreUtils.savePushAsked();
+    try {
+      if (!(await allow())) return 'refused';
+    } catch (error) {
+      LogUtils.debug(`通知权限请求失败: ${String(error)}`);
+      return 'failed';
+    }
+    return (await register(Ports().push)) ? 'on' : 'failed';
   },
 
   /** Logout and cancellation, while the session still counts: the service stops pushing to this phone. */
