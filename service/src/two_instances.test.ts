@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './db/database';
-import { createDatabase } from './testing/postgres_server';
+import { freshPostgresDatabase } from './testing/engines';
 import { S3TestServer } from './testing/s3_server';
 import type { Envelope, Headers } from './testing/service_harness';
 import { ServiceProcess } from './testing/service_process';
@@ -59,7 +59,7 @@ describe('two instances on one PostgreSQL and one bucket', () => {
   let postId: number;
 
   beforeAll(async () => {
-    const [databaseUrl, started] = await Promise.all([createDatabase(inject('postgresAdminUrl')), S3TestServer.start()]);
+    const [databaseUrl, started] = await Promise.all([freshPostgresDatabase(), S3TestServer.start()]);
     bucket = started;
     dataDirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'tuvo-instance-')));
     const [first, second] = await Promise.all(

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ArticleBody } from '@tuvo/contract/console_requests';
 import type { AuditJson, PostJson, ReportGroupJson } from '@tuvo/contract/console_records';
 import type { Page } from '@tuvo/contract/envelope';
-import { createDatabase } from '../testing/postgres_server';
+import { ENGINES, engineConfig } from '../testing/engines';
 import { ServiceHarness, type Headers } from '../testing/service_harness';
 import { ConsoleClient, PNG } from './testing/console_client';
 
@@ -12,10 +12,7 @@ interface PostRecord {
   hidden?: number;
 }
 
-const onEngine = async (engine: string) =>
-  ServiceHarness.start(engine === 'postgres' ? { databaseUrl: await createDatabase(inject('postgresAdminUrl')) } : {});
-
-describe.each(['sqlite', 'postgres'])('console work as the app sees it, on %s', (engine) => {
+describe.each(ENGINES)('console work as the app sees it, on %s', (engine) => {
   let service: ServiceHarness;
   let editor: ConsoleClient;
   let moderator: ConsoleClient;
@@ -37,7 +34,7 @@ describe.each(['sqlite', 'postgres'])('console work as the app sees it, on %s', 
   const lastAudit = async () => ((await admin.get('/api/console/audit?pageSize=1')).data as Page<AuditJson>).records[0];
 
   beforeAll(async () => {
-    service = await onEngine(engine);
+    service = await ServiceHarness.start(await engineConfig(engine));
     editor = await ConsoleClient.as(service, 'writer', ['editor']);
     moderator = await ConsoleClient.as(service, 'keeper', ['moderator']);
     admin = await ConsoleClient.as(service, 'root', ['admin']);
@@ -281,11 +278,11 @@ describe.each(['sqlite', 'postgres'])('console work as the app sees it, on %s', 
   });
 });
 
-describe.each(['sqlite', 'postgres'])('the audit log, on %s', (engine) => {
+describe.each(ENGINES)('the audit log, on %s', (engine) => {
   let service: ServiceHarness;
   let admin: ConsoleClient;
   beforeAll(async () => {
-    service = await onEngine(engine);
+    service = await ServiceHarness.start(await engineConfig(engine));
     admin = await ConsoleClient.as(service, 'root', ['admin']);
   });
   afterAll(() => service.stop());

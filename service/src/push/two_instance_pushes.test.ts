@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
 import { FcmStandIn } from '../testing/fcm_stand_in';
-import { createDatabase } from '../testing/postgres_server';
+import { freshPostgresDatabase } from '../testing/engines';
 import { ServiceProcess } from '../testing/service_process';
 
 const MEMBERS = 1000;
@@ -17,7 +17,7 @@ describe('pushes from two instances on one PostgreSQL', () => {
   let instances: ServiceProcess[];
 
   beforeAll(async () => {
-    const databaseUrl = await createDatabase(inject('postgresAdminUrl'));
+    const databaseUrl = await freshPostgresDatabase();
     fcm = await FcmStandIn.start();
     dataDirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'tuvo-pushing-')));
     instances = await Promise.all(dataDirs.map((dataDir) => ServiceProcess.start({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl, PUSH_MODE: 'fcm', ...fcm.env })));
