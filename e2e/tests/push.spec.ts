@@ -143,21 +143,31 @@ test('push left off is turned on in 消息通知: the browser asks, the subscrip
   await expect(app.getByRole('switch', { name: '本机推送' })).toBeChecked();
 });
 
-test('push refused for good in the browser: 消息通知 says so and where to allow it, and registers nothing', async ({ app, snap }) => {
+test('push refused for good in the browser: 消息通知 says where to allow it, and shows it on once allowed there', async ({ app, snap }) => {
   await stubWebPush(app, 'denied');
   await acceptConsent(app);
   await signIn(app);
   await openMessageSettings(app);
   let registered = 0;
   app.on('request', (r) => void (r.url().endsWith('/api/wx_app/message/pushToken') && (registered += 1)));
-  await app.getByRole('switch', { name: '本机推送' }).tap();
+  const row = app.getByRole('switch', { name: '本机推送' });
+  await row.tap();
   await expect(ui.dialog(app)).toContainText('您已拒绝了通知权限,请前往应用设置页面开启权限');
   await settled(app);
   await snap('push-settings-refused');
   await ui.dialog(app).getByRole('button', { name: '去开启' }).tap();
   await expect(app.getByText('请在浏览器的网站设置中允许通知')).toBeVisible();
-  await expect(app.getByRole('switch', { name: '本机推送' })).not.toBeChecked();
+  await expect(row).not.toBeChecked();
   expect(registered).toBe(0);
+
+  // Allowed in the site's settings, the member comes back to the page.
+  const registration = registrations(app);
+  await app.evaluate(() => {
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'granted' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await registration;
+  await expect(row).toBeChecked();
 });
 
 /** The app's service worker, once the page has registered it. */

@@ -5,6 +5,7 @@ import type { RecordingDialogs } from '../framework/testing/recording_dialogs';
 import type { PermissionStatus } from '../platform/permissions/permissions';
 import type { PushPermission, PushPlatform } from '../platform/push/push_notifications';
 import { installFakePorts } from '../platform/testing/fake_ports';
+import { ScriptedAppLifecycle } from '../platform/testing/scripted_app_lifecycle';
 import { ScriptedPermissions } from '../platform/testing/scripted_permissions';
 import { ScriptedPushNotifications } from '../platform/testing/scripted_push_notifications';
 import { Endpoints } from '../request/endpoints';
@@ -18,11 +19,13 @@ const { service } = app;
 let dialogs: RecordingDialogs;
 let push: ScriptedPushNotifications;
 let permissions: ScriptedPermissions;
+let lifecycle: ScriptedAppLifecycle;
 
 function install(platform: PushPlatform | null = 'android', permission: PushPermission = 'prompt', notifications: PermissionStatus = 'granted', token: string | null = 'device-token-1'): void {
   push = new ScriptedPushNotifications(platform, permission, token);
   permissions = new ScriptedPermissions({ notifications });
-  installFakePorts({ push, permissions });
+  lifecycle = new ScriptedAppLifecycle();
+  installFakePorts({ push, permissions, appLifecycle: lifecycle });
 }
 
 beforeEach(() => {
@@ -96,6 +99,19 @@ describe('push on this phone', () => {
     dialogs.pressRight();
     await vi.waitFor(() => expect(permissions.settingsOpened).toBe(1));
     expect([c.push, push.registeredWith, StoreUtils.getPushToken()]).toEqual(['off', [], '']);
+  });
+
+  it('shows push on once the member comes back from the system settings having allowed it, and registers this phone', async () => {
+    install('android', 'denied', 'permanentlyDenied');
+    const c = new MessageSettingsController();
+    c.onInit();
+    await vi.waitFor(() => expect(c.push).toBe('off'));
+    push.permissionState = 'granted';
+    lifecycle.resume();
+    await vi.waitFor(() => expect(c.push).toBe('on'));
+    expect([permissions.asked, push.registeredWith, StoreUtils.getPushToken()]).toEqual([[], [''], 'device-token-1']);
+    c.close();
+    expect(lifecycle.listening).toBe(0);
   });
 
   it('stays off and says so when the push service gives no token', async () => {

@@ -4,6 +4,7 @@ import { Overlay } from '../framework/overlay';
 import { decodeOrNone } from '../model/decode_or_none';
 import type { MessageSettingsJson } from '@tuvo/contract/records';
 import { messageSettingsFromJson } from '../model/message_model';
+import { Ports } from '../platform/ports';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
 import { UserWrite } from '../request/user_write';
@@ -20,9 +21,17 @@ export class MessageSettingsController extends Controller {
   turningOn = false;
   private readonly saving = new UserWrite();
 
+  private stopListening: (() => void) | undefined;
+
   override onInit(): void {
     void this.load();
     void this.loadPush();
+    // Back from the system settings, where the member may have allowed notifications.
+    this.stopListening = Ports().appLifecycle.onResume(() => void this.resumed());
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
   }
 
   async loadPush(): Promise<void> {
@@ -30,6 +39,14 @@ export class MessageSettingsController extends Controller {
     if (this.isClosed) return;
     this.push = push;
     this.update();
+  }
+
+  /** Registers this phone when notifications were allowed meanwhile, as a start does. */
+  async resumed(): Promise<void> {
+    // A system prompt pauses some phones too: the turn-on in progress registers by itself.
+    if (this.push !== 'off' || this.turningOn) return;
+    await PushRegistration.sync();
+    await this.loadPush();
   }
 
   /** Asks the system where it still may; a refusal for good leads to the app's settings page. */

@@ -9,4 +9,9 @@ export type StopListening = () => void;
  */
 export interface AppLifecycle {
   onPause(listener: () => void): StopListening;
+  /**
+   * The app back in the foreground, where what the member changed meanwhile in the system settings (a permission)
+   * shows. Phones: Capacitor's `resume`; browsers: the page turning visible.
+   */
+  onResume(listener: () => void): StopListening;
 }

@@ -21,6 +21,18 @@ describe('the browser app lifecycle', () => {
     expect(seen).toBe(pauses);
   });
 
+  it.each<[string, DocumentVisibilityState, number]>([
+    ['the page turning visible again', 'visible', 1],
+    ['the page turning hidden', 'hidden', 0],
+  ])('%s is a resume %d time(s)', (_name, state, resumes) => {
+    let seen = 0;
+    const stop = new BrowserAppLifecycle().onResume(() => (seen += 1));
+    turn(state);
+    stop();
+    turn('visible');
+    expect(seen).toBe(resumes);
+  });
+
   it('hears nothing once stopped', () => {
     let seen = 0;
     new BrowserAppLifecycle().onPause(() => (seen += 1))();

@@ -6,7 +6,7 @@ function listen(target: EventTarget, type: string, listener: () => void): StopLi
   return () => target.removeEventListener(type, listener);
 }
 
-/** The page's own events: a reload or a closed tab fires `pagehide`, a tab put away turns hidden. */
+/** The page's own events: a reload or a closed tab fires `pagehide`, a tab put away turns hidden and back visible. */
 export class BrowserAppLifecycle implements AppLifecycle {
   onPause(listener: () => void): StopListening {
     const stops = [
@@ -16,5 +16,11 @@ export class BrowserAppLifecycle implements AppLifecycle {
       }),
     ];
     return () => stops.forEach((stop) => stop());
+  }
+
+  onResume(listener: () => void): StopListening {
+    return listen(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'visible') listener();
+    });
   }
 }
