@@ -110,7 +110,7 @@ export default tseslint.config(
   },
   {
     // The contract's schema modules would bring the schema library into the app's and console's bundles: take only
-    // their types there, and values from the plain modules (form_rules, archive, console).
+    // their types there, and values from the plain modules (form_rules, archive, console, message_texts, platforms).
     files: ['app/src/**/*.{ts,tsx}', 'console/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
@@ -121,7 +121,7 @@ export default tseslint.config(
             {
               group: ['envelope', 'fields', 'records', 'requests', 'console_records', 'console_requests'].map((module) => `@tuvo/contract/${module}`),
               allowTypeImports: true,
-              message: 'Import only types from the contract\'s schema modules here; values come from form_rules, archive or console.',
+              message: 'Import only types from the contract\'s schema modules here; values come from its plain modules (form_rules, archive, console, message_texts, platforms).',
             },
           ],
         },
