@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { LOGIN_ENTRY_NAME } from '../framework/navigator';
 import { Registry } from '../framework/registry';
@@ -17,7 +17,6 @@ import { StoreUtils } from '../utils/store_utils';
 import { MineController } from './mine_controller';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
-const serviceHost = AppConfig.serviceHost;
 let overlay: RecordingOverlay;
 
 function picked(bytes: Uint8Array<ArrayBuffer>, mimeType: string, name = 'photo.png'): PickedMedia {
@@ -28,10 +27,6 @@ beforeEach(async () => {
   overlay = freshStack();
   await freshStore();
   installFakePorts();
-});
-
-afterAll(() => {
-  AppConfig.serviceHost = serviceHost;
 });
 
 describe('MineController.goPage', () => {
