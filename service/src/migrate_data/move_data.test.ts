@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsoleClient } from '../console/testing/console_client';
 import { COPY_MARKER } from '../db/copy_marker';
 import { openDatabase } from '../db/database';
 import type { AnyDb } from '../db/dialect';
-import { createDatabase } from '../testing/postgres_server';
+import { freshPostgresDatabase } from '../testing/engines';
 import { S3TestServer } from '../testing/s3_server';
 import { looseSignInLimits, ServiceHarness, type Headers } from '../testing/service_harness';
 import { ServiceProcess } from '../testing/service_process';
@@ -60,7 +60,7 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
 
   beforeAll(async () => {
     [databaseUrl, bucket, fixture] = await Promise.all([
-      createDatabase(inject('postgresAdminUrl')),
+      freshPostgresDatabase(),
       S3TestServer.start(),
       ServiceHarness.start(),
     ]);
@@ -132,7 +132,7 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
   }, 60_000);
 
   it('counts the kept totals afresh after a copy instead of taking the old ones', async () => {
-    const target = await createDatabase(inject('postgresAdminUrl'));
+    const target = await freshPostgresDatabase();
     const args = ['--from', `sqlite:${fixture.config.dataDir}`, '--to', target];
     expect((await migrateData(args)).code).toBe(0);
     const db = await openDatabase({ dataDir: fixture.config.dataDir, databaseUrl: target });
@@ -167,7 +167,7 @@ describe('moving an SQLite deployment to PostgreSQL and a bucket', () => {
   }, 60_000);
 
   it('refuses a target that a service has already filled, and copies nothing into it', async () => {
-    const filled = await createDatabase(inject('postgresAdminUrl'));
+    const filled = await freshPostgresDatabase();
     const otherDir = mkdtempSync(join(tmpdir(), 'tuvo-other-'));
     await (await ServiceProcess.start({ DATA_DIR: otherDir, DATABASE_URL: filled })).stop();
     rmSync(otherDir, { recursive: true, force: true });
@@ -235,7 +235,7 @@ describe('a copy of a deployment with messages, pushes and announcements', () =>
   it('is exact: no message, count, push or job the source does not have', async () => {
     const from = await openDatabase({ dataDir: source.config.dataDir, databaseUrl: '' });
     const count = async (query: string) => Number(((await sql<{ n: number }>`${sql.raw(query)}`.execute(from)).rows[0]).n);
-    const target = await createDatabase(inject('postgresAdminUrl'));
+    const target = await freshPostgresDatabase();
     const run = await migrateData(['--from', `sqlite:${source.config.dataDir}`, '--to', target]);
     expect(run.code, run.out).toBe(0);
     const to = await openDatabase({ dataDir: source.config.dataDir, databaseUrl: target });
