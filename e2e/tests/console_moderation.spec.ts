@@ -10,10 +10,10 @@ const pictures = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app'
 // These tests hide posts: every member of their service sees that.
 test.use({ ownService: true });
 
-/** The notes of the "你的动态已被隐藏" messages a member has. */
-async function hiddenNotes(request: APIRequestContext, headers: Record<string, string>): Promise<string[]> {
+/** The notes of a member's messages of one kind ("你的动态已被隐藏" unless told). */
+async function messageNotes(request: APIRequestContext, headers: Record<string, string>, kind = 'post_hidden'): Promise<string[]> {
   const reply = (await (await request.get('/api/wx_app/message/page?pageSize=50', { headers })).json()) as { data: { records: { kind: string; note: string }[] } };
-  return reply.data.records.filter((message) => message.kind === 'post_hidden').map((message) => message.note);
+  return reply.data.records.filter((message) => message.kind === kind).map((message) => message.note);
 }
 
 test('a moderator hides a post and takes it back with "撤销", then deletes a comment and brings it back', async ({ browser, request, service }) => {
@@ -35,7 +35,7 @@ test('a moderator hides a post and takes it back with "撤销", then deletes a c
   const toast = moderator.locator('.ant-message').filter({ hasText: '动态已隐藏' });
   await expect(toast.getByRole('button', { name: okButton('撤销') })).toBeVisible();
   await expect(row).toContainText('已隐藏');
-  expect(await hiddenNotes(request, headers)).toEqual(['标题里留了联系方式']);
+  expect(await messageNotes(request, headers)).toEqual(['标题里留了联系方式']);
   await shot(moderator, 'undo-toast');
   await toast.getByRole('button', { name: okButton('撤销') }).click();
   await expect(consoleUi.toast(moderator, '已撤销')).toBeVisible();
@@ -51,6 +51,32 @@ test('a moderator hides a post and takes it back with "撤销", then deletes a c
   await expect(drawer.getByText('删了还能回来')).toBeVisible();
   const comments = (await (await request.get(`/api/wx_app/tuvoComment/page/${postId}`)).json()) as { data: { records: { commentContent: string }[] } };
   expect(comments.data.records.map((comment) => comment.commentContent)).toEqual(['删了还能回来']);
+  await moderator.context().close();
+});
+
+test('a moderator unhides a post with a note the author reads in "你的动态已恢复显示"', async ({ browser, request, service }) => {
+  const headers = await memberHeaders(request, newPhone());
+  const title = `恢复显示的动态 ${Date.now() % 10000}`;
+  await publishPost(request, headers, title);
+
+  const moderator = await openConsole(browser, service, ['moderator']);
+  await consoleUi.menu(moderator, '动态管理').click();
+  const row = moderator.locator('.ant-table-row').filter({ hasText: title });
+  await row.getByRole('button', { name: okButton('隐藏') }).click();
+  await consoleUi.dialog(moderator).getByRole('button', { name: '隐藏动态' }).click();
+  await expect(row).toContainText('已隐藏');
+
+  await row.getByRole('button', { name: '取消隐藏' }).click();
+  const dialog = consoleUi.dialog(moderator);
+  await expect(dialog).toContainText('取消隐藏后，该动态将重新出现在社区、搜索和热门中');
+  await expect(dialog.getByText('作者会在“消息”里看到这条备注')).toBeVisible();
+  await dialog.getByLabel('备注（可选）').fill('复核后未发现违规');
+  await shot(moderator, 'post-unhide-note');
+  await dialog.getByRole('button', { name: '取消隐藏' }).click();
+  await expect(consoleUi.toast(moderator, '已取消隐藏')).toBeVisible();
+  await expect(row).toContainText('可见');
+  await expect(dialog).toBeHidden();
+  expect(await messageNotes(request, headers, 'post_shown')).toEqual(['复核后未发现违规']);
   await moderator.context().close();
 });
 
@@ -104,7 +130,7 @@ test('a moderator ticks several posts and members and decides on them at once', 
   await consoleUi.dialog(moderator).getByRole('button', { name: '隐藏动态' }).click();
   await expect(consoleUi.toast(moderator, '已隐藏 2 条动态')).toBeVisible();
   await expect(rows.filter({ hasText: '已隐藏' })).toHaveCount(2);
-  for (const headers of authorHeaders) expect(await hiddenNotes(request, headers)).toEqual(['同一批广告']);
+  for (const headers of authorHeaders) expect(await messageNotes(request, headers)).toEqual(['同一批广告']);
   await moderator.locator('.ant-message').filter({ hasText: '已隐藏 2 条动态' }).getByRole('button', { name: okButton('撤销') }).click();
   await expect(consoleUi.toast(moderator, '已撤销')).toBeVisible();
   await expect(rows.filter({ hasText: '可见' })).toHaveCount(2);

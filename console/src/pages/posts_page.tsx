@@ -2,13 +2,12 @@ import { Avatar, Button, Checkbox, Flex, Input, Segmented, Space, Table, Tag, Ty
 import { useState } from 'react';
 import { api } from '../api/client';
 import { BulkBar } from '../common/bulk_bar';
-import { ConfirmButton } from '../common/confirm_button';
 import type { PostFilter, PostVisibility } from '@tuvo/contract/console_requests';
 import type { PostJson, UndoJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
 import { PostCommentsDrawer } from '../common/comments_drawer';
 import { failureText, useFeedback } from '../common/feedback';
-import { HIDE_POST_EFFECT } from '../common/moderation_texts';
+import { HIDE_POST_EFFECT, UNHIDE_POST_EFFECT } from '../common/moderation_texts';
 import { NoteDialog } from '../common/note_dialog';
 import { PageTitle } from '../common/page_title';
 import { TitleCell } from '../common/title_cell';
@@ -22,7 +21,7 @@ type Filter = PostFilter & Record<string, string | boolean>;
 const load = pagedLoader<PostJson, Filter>('/posts');
 const ALL: Filter = { keyword: '', visibility: 'all', reported: false, sort: 'time' };
 
-/** Every post, searchable by title or author, with unhide and a hide that takes a note for the author. */
+/** Every post, searchable by title or author, with a hide and an unhide that each take a note for the author. */
 export function PostsPage() {
   const { message } = useFeedback();
   const showUndo = useUndoToast();
@@ -31,14 +30,18 @@ export function PostsPage() {
   const selection = useSelection<number>(table.rows, table.reload);
   // One post from its row, or the ticked ones from the bulk bar, taken when the dialog opens.
   const [hiding, setHiding] = useState<{ ids: number[]; bulk: boolean } | null>(null);
+  const [showing, setShowing] = useState<PostJson | null>(null);
 
-  const unhide = async (post: PostJson) => {
+  const unhide = async (note: string) => {
+    if (!showing) return;
     try {
-      await api.post(`/posts/${post.postId}/unhide`, {});
+      await api.post(`/posts/${showing.postId}/unhide`, { note });
       message.success('已取消隐藏');
       table.reload();
     } catch (error) {
       message.error(failureText(error));
+      // Keeps the dialog open with the note typed.
+      throw error;
     }
   };
 
@@ -92,9 +95,9 @@ export function PostsPage() {
             评论
           </Button>
           {post.hidden ? (
-            <ConfirmButton question="取消隐藏这条动态？" onConfirm={() => unhide(post)}>
+            <Button type="link" onClick={() => setShowing(post)}>
               取消隐藏
-            </ConfirmButton>
+            </Button>
           ) : (
             <Button type="link" danger onClick={() => setHiding({ ids: [post.postId], bulk: false })}>
               隐藏
@@ -161,6 +164,15 @@ export function PostsPage() {
         toAuthor
         onConfirm={hide}
         onClose={() => setHiding(null)}
+      />
+      <NoteDialog
+        open={showing !== null}
+        title="取消隐藏动态"
+        description={UNHIDE_POST_EFFECT}
+        okText="取消隐藏"
+        toAuthor
+        onConfirm={unhide}
+        onClose={() => setShowing(null)}
       />
     </>
   );
