@@ -86,24 +86,24 @@ test('the device tab whose code failed shows the failure inside the tab with 重
   expect(errors).toEqual([]);
 });
 
-test('the banner whose carousel code failed shows the first banner, which opens it, and a touch fetches the carousel again', async ({ page, snap }) => {
+test('the banner whose carousel code failed shows the first banner as a placeholder, which opens it, and a touch fetches the carousel again', async ({ page, snap }) => {
   const errors = pageErrors(page);
   await startConsented(page);
   const carouselCode = await cutChunk(page, 'banner_carousel');
   await page.reload();
   await carouselCode.asked;
-  const still = page.locator('.home-banner-still');
-  await expect(still.locator('.home-banner-picture')).toBeVisible();
-  await expect(still.locator('.adm-page-indicator-dot')).toHaveCount(4);
+  const placeholder = page.locator('.home-banner-placeholder');
+  await expect(placeholder.locator('.home-banner-picture')).toBeVisible();
+  await expect(placeholder.locator('.adm-page-indicator-dot')).toHaveCount(4);
   await expect(page.locator('.adm-swiper')).toHaveCount(0);
-  await snap('home-banner-still');
-  await still.locator('.home-banner-picture').tap();
+  await snap('home-banner-placeholder');
+  await placeholder.locator('.home-banner-picture').tap();
   await expect(ui.topBarTitle(page)).toHaveText('文章详情');
   await ui.backArrow(page).tap();
   await carouselCode.restore();
-  await page.locator('.home-banner-still').dispatchEvent('touchstart');
+  await placeholder.dispatchEvent('touchstart');
   await expect(page.locator('.adm-swiper-item:not([aria-hidden="true"]) .home-banner-picture').first()).toBeVisible();
-  await expect(still).toHaveCount(0);
+  await expect(placeholder).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -15,17 +15,17 @@ export interface HomeBannerProps {
   onSearch: () => void;
 }
 
-// The carousel and its animation code are a quarter of the start's script: the first banner is drawn without
-// them, and the carousel takes its place once its chunk has arrived after home has drawn.
+// The carousel and its animation code were a fifth of the start's script: the first banner is drawn as a
+// placeholder without them, and the carousel takes its place once its chunk has arrived after home has drawn.
 let carousel: ComponentType<BannerCarouselProps> | undefined;
 const loadCarousel = retryingLoad(async () => (carousel = (await import('./banner_carousel')).BannerCarousel));
 
 /** The first banner as the carousel shows it before any swipe, dots included. */
-function BannerStill({ banners, onBanner, onTouch }: BannerCarouselProps & { onTouch: () => void }) {
+function BannerPlaceholder({ banners, onBanner, onTouch }: BannerCarouselProps & { onTouch: () => void }) {
   return (
-    <div className="home-banner-still" onTouchStart={onTouch}>
+    <div className="home-banner-placeholder" onTouchStart={onTouch}>
       <img className="home-banner-picture" src={coverUrl(banners[0].imgUrl)} alt="" onClick={() => onBanner(0)} />
-      <div className="home-banner-still-dots">
+      <div className="home-banner-placeholder-dots">
         <PageIndicator total={banners.length} current={0} color="white" />
       </div>
     </div>
@@ -35,14 +35,14 @@ function BannerStill({ banners, onBanner, onTouch }: BannerCarouselProps & { onT
 /** The banner carousel with the search bar over it. */
 export function HomeBanner({ banners, onBanner, onSearch }: HomeBannerProps) {
   const [Carousel, setCarousel] = useState(() => carousel);
-  // A failed fetch is tried again at the next touch of the still banner, the moment a swipe would need it.
+  // A failed fetch is tried again at the next touch of the placeholder, the moment a swipe would need it.
   const fetchCarousel = useCallback(() => prefetchQuietly(() => loadCarousel().then((loaded) => setCarousel(() => loaded))), []);
   useEffect(() => {
     if (!carousel) prefetchWhenDrawn(fetchCarousel);
   }, [fetchCarousel]);
   return (
     <section className="home-banner" style={{ height: sh(281) }}>
-      {banners.length > 0 && (Carousel ? <Carousel banners={banners} onBanner={onBanner} /> : <BannerStill banners={banners} onBanner={onBanner} onTouch={fetchCarousel} />)}
+      {banners.length > 0 && (Carousel ? <Carousel banners={banners} onBanner={onBanner} /> : <BannerPlaceholder banners={banners} onBanner={onBanner} onTouch={fetchCarousel} />)}
       <div className="home-banner-search-row" style={{ top: sh(44), paddingRight: sw(15) }}>
         <div className="home-banner-search-space" />
         <button type="button" className="home-banner-search" aria-label="搜索" style={{ height: sh(32), borderRadius: sh(16), paddingRight: sw(12) }} onClick={onSearch}>
