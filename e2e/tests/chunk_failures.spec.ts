@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ui } from '../support/app_locators';
+import { memberHeaders, publishPost } from '../support/console';
 import { expect, test } from '../support/fixtures';
+import { newPhone } from '../support/session';
 
 // These specs cut chunks on purpose, so the browser's own "failed to load" lines are expected: they watch
 // the page for uncaught errors and unhandled rejections instead of the console.
@@ -104,6 +106,24 @@ test('the banner whose carousel code failed shows the first banner as a placehol
   await placeholder.dispatchEvent('touchstart');
   await expect(page.locator('.adm-swiper-item:not([aria-hidden="true"]) .home-banner-picture').first()).toBeVisible();
   await expect(placeholder).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tapped push whose code failed to load opens nothing and raises nothing, and the next tap opens its post', async ({ page, request }) => {
+  const errors = pageErrors(page);
+  const title = `推送代码失败的动态 ${Date.now() % 10000}`;
+  const postId = await publishPost(request, await memberHeaders(request, newPhone()), title);
+  const data = { messageId: '0', kind: 'comment', tuvoId: String(postId), tuvocommentId: '0', articleId: '0', link: '' };
+  await startConsented(page);
+  const pushCode = await cutChunk(page, 'pushed_message');
+  await page.goto(`/?push=${encodeURIComponent(JSON.stringify(data))}`);
+  await pushCode.asked;
+  await expect(page.locator('.article-grid-cell').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  await pushCode.restore();
+  // A click on a shown push, as the service worker passes it on to the open page.
+  await page.evaluate((tapped) => navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push-tap', data: tapped } })), data);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
