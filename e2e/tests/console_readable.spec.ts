@@ -1,4 +1,5 @@
-import { consoleUi, memberHeaders, openConsole, publishPost, shot } from '../support/console';
+import type { Page } from '@playwright/test';
+import { consoleUi, memberHeaders, okButton, openConsole, publishPost, shot } from '../support/console';
 import { expect, test } from '../support/fixtures';
 import { newPhone } from '../support/session';
 
@@ -23,4 +24,31 @@ test('a member\'s default nickname is shown whole in 动态管理', async ({ bro
   await expect(author).toBeVisible();
   expect(await author.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await shot(page, 'posts-author-whole');
+});
+
+/** The row actions of a table's rows that end past their cell's padding, by their text. */
+async function actionsPastTheirCell(page: Page): Promise<string[]> {
+  return page.locator('.ant-table-row td.ant-table-cell-fix-end').evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const end = cell.getBoundingClientRect().right - parseFloat(getComputedStyle(cell).paddingRight);
+      return [...cell.querySelectorAll('button')].filter((button) => button.getBoundingClientRect().right > end + 1).map((button) => button.innerText);
+    }),
+  );
+}
+
+test('the row actions of 文章 and 动态管理 fit inside their column', async ({ browser, request, service }) => {
+  const page = await openConsole(browser, service, ['admin']);
+  await consoleUi.menu(page, '文章').click();
+  await expect(page.locator('.ant-table-row').first()).toContainText('删除');
+  expect(await actionsPastTheirCell(page)).toEqual([]);
+  await shot(page, 'articles-actions-whole');
+
+  const title = `操作不截断 ${Date.now() % 10000}`;
+  await publishPost(request, await memberHeaders(request, newPhone()), title);
+  await consoleUi.menu(page, '动态管理').click();
+  const row = page.locator('.ant-table-row').filter({ hasText: title });
+  await row.getByRole('button', { name: okButton('隐藏') }).click();
+  await consoleUi.dialog(page).getByRole('button', { name: '隐藏动态' }).click();
+  await expect(row.getByRole('button', { name: '取消隐藏' })).toBeVisible();
+  expect(await actionsPastTheirCell(page)).toEqual([]);
 });

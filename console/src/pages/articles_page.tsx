@@ -61,7 +61,8 @@ export function ArticlesPage() {
       title: '操作',
       key: 'actions',
       fixed: 'right',
-      width: 180,
+      // Three link buttons side by side.
+      width: 212,
       render: (_, row) => (
         <Space size={0}>
           <Button type="link" onClick={() => navigate(`/articles/${row.articleId}`)}>

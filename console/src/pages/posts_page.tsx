@@ -88,7 +88,8 @@ export function PostsPage() {
       title: '操作',
       key: 'actions',
       fixed: 'right',
-      width: 160,
+      // Room for 评论 and 取消隐藏 side by side.
+      width: 180,
       render: (_, post) => (
         <Space size={0}>
           <Button type="link" onClick={() => setCommentsOf(post)}>
