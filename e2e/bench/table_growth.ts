@@ -53,7 +53,9 @@ export async function growPostgresTable(url: string, table: string, rows: number
       await client.query(`INSERT INTO ${table} (${list}) SELECT ${values} FROM ${table} WHERE ${where} LIMIT $1`, [Math.min(have, rows - have, POSTGRES_BATCH)]);
       have = await count();
     }
-    await client.query(`ANALYZE ${table}`);
+    // What autovacuum does soon after a bulk insert on a live database: statistics, and the visibility map
+    // that lets a page far down a list be counted off the index alone.
+    await client.query(`VACUUM ANALYZE ${table}`);
   } finally {
     await client.end();
   }
