@@ -13,26 +13,27 @@ const PAGE_PATH = '/api/wx_app/tuvo/page?currentPage=1&pageSize=10';
 const MIN_SCALING = 1.7;
 
 type Engine = 'SQLite' | 'PostgreSQL';
-const ENGINES: Engine[] = ['SQLite', 'PostgreSQL'];
+// Instances share one SQLite file and its one writer: only PostgreSQL is measured with two.
+const INSTANCES: Record<Engine, number[]> = { SQLite: [1], PostgreSQL: [1, 2] };
 
-/** The instances on one store: a shared data folder (SQLite) or a shared database, each pinned to its own CPUs. */
+/** The instances on one store (more than one only on a shared PostgreSQL database), each pinned to its own CPUs. */
 async function startInstances(engine: Engine, count: number, postgres: PostgresServer): Promise<RunningService[]> {
   const env: Record<string, string> = engine === 'PostgreSQL' ? { DATABASE_URL: await postgres.createDatabase() } : {};
   const first = await startService(env, { cpus: serverCpus(0) });
   const instances = [first];
-  for (let i = 1; i < count; i += 1) instances.push(await startService(engine === 'PostgreSQL' ? env : { DATA_DIR: first.dataDir }, { cpus: serverCpus(i) }));
+  for (let i = 1; i < count; i += 1) instances.push(await startService(env, { cpus: serverCpus(i) }));
   return instances;
 }
 
-test('fresh post page and comment save on SQLite and PostgreSQL, one instance and two', async () => {
+test('fresh post page and comment save on SQLite, and on PostgreSQL with one instance and two', async () => {
   test.setTimeout(400_000);
   const postgres = await startPostgresServer({ durable: true });
   let bare: BareRoutes | undefined;
   try {
     const rows: BenchRow[] = [];
-    for (const engine of ENGINES) {
+    for (const engine of ['SQLite', 'PostgreSQL'] as const) {
       const byCount = new Map<number, { page: LoadResult; save: LoadResult }>();
-      for (const count of [1, 2]) {
+      for (const count of INSTANCES[engine]) {
         const label = `${engine}, ${count === 1 ? 'one instance' : 'two instances'}`;
         const instances = await startInstances(engine, count, postgres);
         try {
@@ -64,12 +65,12 @@ test('fresh post page and comment save on SQLite and PostgreSQL, one instance an
           for (const instance of [...instances].reverse()) await instance.stop();
         }
       }
-      const [one, two] = [byCount.get(1)!, byCount.get(2)!];
-      for (const [label, key] of [['GET tuvo/page, fresh', 'page'], ['POST tuvoComment/save', 'save']] as const) {
-        const scaling = two[key].rps / one[key].rps;
-        // Two SQLite instances share one file and its one writer: shown, with no target.
-        const target = engine === 'PostgreSQL' ? { target: `≥ ${MIN_SCALING}× one instance`, met: scaling >= MIN_SCALING } : {};
-        rows.push({ measure: `${label}, ${engine}: two instances (baseline: one)`, value: two[key].rps, unit: 'req/s', baseline: one[key].rps, ratio: scaling, ...target });
+      const [one, two] = [byCount.get(1), byCount.get(2)];
+      if (one && two) {
+        for (const [label, key] of [['GET tuvo/page, fresh', 'page'], ['POST tuvoComment/save', 'save']] as const) {
+          const scaling = two[key].rps / one[key].rps;
+          rows.push({ measure: `${label}, ${engine}: two instances (baseline: one)`, value: two[key].rps, unit: 'req/s', baseline: one[key].rps, ratio: scaling, target: `≥ ${MIN_SCALING}× one instance`, met: scaling >= MIN_SCALING });
+        }
       }
     }
     recordRows('fresh post page and comment save by engine and instances (100 connections)', rows);

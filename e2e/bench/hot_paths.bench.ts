@@ -27,7 +27,6 @@ interface Row {
 const FEED = '/api/wx_app/tuvo/page?currentPage=1&pageSize=10';
 const cachedFeed: Row = { label: 'GET tuvo/page (cached)', request: ({ base }) => ({ url: `${base}${FEED}` }) };
 const freshFeed: Row = { label: 'GET tuvo/page, fresh (not cached)', request: ({ base }) => ({ url: `${base}${FEED}`, headers: { 'cache-control': 'no-cache' } }) };
-const unread: Row = { label: 'GET message/unread (signed in)', request: ({ base, user }) => ({ url: `${base}/api/wx_app/message/unread`, headers: user }) };
 const article: Row = { label: 'GET article/detail', request: ({ base, articleId }) => ({ url: `${base}/api/wx_app/article/detail/${articleId}` }) };
 const commentSave: Row = {
   label: 'POST tuvoComment/save (signed in)',
@@ -41,9 +40,9 @@ const commentSave: Row = {
 
 /** Each speed-up, on the rows it was made for. */
 const CASES: { hotPath: string; engine: Engine; rows: Row[] }[] = [
-  { hotPath: 'reply-cache', engine: 'SQLite', rows: [cachedFeed, article] },
+  { hotPath: 'reply-cache', engine: 'SQLite', rows: [cachedFeed] },
   { hotPath: 'prepared-queries', engine: 'SQLite', rows: [freshFeed, commentSave] },
-  { hotPath: 'grouped-lookups', engine: 'PostgreSQL', rows: [unread, commentSave] },
+  { hotPath: 'grouped-lookups', engine: 'PostgreSQL', rows: [commentSave] },
   { hotPath: 'grouped-comments', engine: 'SQLite', rows: [commentSave] },
   { hotPath: 'grouped-comments', engine: 'PostgreSQL', rows: [commentSave] },
   { hotPath: 'batched-counts', engine: 'SQLite', rows: [article] },

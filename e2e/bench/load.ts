@@ -86,6 +86,8 @@ export function medianResult(all: readonly LoadResult[]): LoadResult {
   };
 }
 
+const WARM_UP = 3000;
+
 /** A route and its bare twin, loaded in turns so both see the same state of the machine; medians of `runs` runs. */
 export async function sideBySide(
   route: LoadRequest | LoadRequest[],
@@ -93,8 +95,9 @@ export async function sideBySide(
   { runs = 3, seconds = 2 }: { runs?: number; seconds?: number } = {},
 ): Promise<{ measured: LoadResult; bare: LoadResult }> {
   const targets = Array.isArray(route) ? route : [route];
-  await load(targets, { seconds: 1 });
-  await load([bare], { seconds: 1 });
+  // A few thousand requests warm each up: JIT and connection pools are ready well before that.
+  await load(targets, { amount: WARM_UP });
+  await load([bare], { amount: WARM_UP });
   const measured: LoadResult[] = [];
   const bares: LoadResult[] = [];
   for (let i = 0; i < runs; i += 1) {

@@ -30,9 +30,10 @@ export function growSqliteTable(dataDir: string, table: string, rows: number, { 
 /**
  * Rows per statement on PostgreSQL. A counting trigger that runs per row updates one row once per inserted row,
  * and within one statement each update walks the versions the earlier ones left: time grows with the square
- * of the statement's rows (a 500k-row copy ran for over ten minutes).
+ * of the statement's rows (a 500k-row copy ran for over ten minutes; 100k messages, whose triggers update their
+ * member's row, took 53 s in statements of 5,000 rows and 19 s in statements of 1,000).
  */
-const POSTGRES_BATCH = 5_000;
+const POSTGRES_BATCH = 1_000;
 
 /** The same copying on PostgreSQL; identity and serial columns are left to the database. */
 export async function growPostgresTable(url: string, table: string, rows: number, { where = '1 = 1', set = {} }: { where?: string; set?: Record<string, string> } = {}): Promise<void> {
@@ -49,9 +50,10 @@ export async function growPostgresTable(url: string, table: string, rows: number
     if (have === 0) throw new Error(`no rows of ${table} to copy`);
     const list = columns.join(', ');
     const values = columns.map((c) => set[c.slice(1, -1)] ?? c).join(', ');
+    // Counted by what each statement inserted: a COUNT(*) of a million rows per statement took longer than the copying.
     while (have < rows) {
-      await client.query(`INSERT INTO ${table} (${list}) SELECT ${values} FROM ${table} WHERE ${where} LIMIT $1`, [Math.min(have, rows - have, POSTGRES_BATCH)]);
-      have = await count();
+      const inserted = await client.query(`INSERT INTO ${table} (${list}) SELECT ${values} FROM ${table} WHERE ${where} LIMIT $1`, [Math.min(have, rows - have, POSTGRES_BATCH)]);
+      have += inserted.rowCount ?? 0;
     }
     // What autovacuum does soon after a bulk insert on a live database: statistics, and the visibility map
     // that lets a page far down a list be counted off the index alone.

@@ -25,14 +25,14 @@ interface Listing {
   /** The paths timed, by name. */
   paths: (on: Subjects) => Record<string, string>;
   headers?: (on: Subjects) => Record<string, string>;
-  /** Columns of the copies replaced, so a million rows stay small on disk. */
+  /** Columns of the copies replaced, so a million rows stay small on disk (and titles make few title grams to keep). */
   set?: Record<string, string>;
 }
 
 const pages = (path: (page: number) => string) => Object.fromEntries(PAGES.map((page) => [`page ${page.toLocaleString('en')}`, path(page)]));
 
 const LISTINGS: Listing[] = [
-  { label: 'tuvo/page', table: 'posts', small: 1_000, large: 1_000_000, paths: () => pages((page) => `/api/wx_app/tuvo/page?currentPage=${page}&pageSize=10`), set: { content: "'按摩之后舒服多了'" } },
+  { label: 'tuvo/page', table: 'posts', small: 1_000, large: 1_000_000, paths: () => pages((page) => `/api/wx_app/tuvo/page?currentPage=${page}&pageSize=10`), set: { title: "'按摩'", content: "'按摩之后舒服多了'" } },
   {
     label: 'tuvoComment/page (one post)',
     table: 'post_comments',
@@ -41,7 +41,7 @@ const LISTINGS: Listing[] = [
     large: 1_000_000,
     paths: ({ postId }) => pages((page) => `/api/wx_app/tuvoComment/page/${postId}?currentPage=${page}&pageSize=10`),
   },
-  { label: 'article/page', table: 'articles', small: 1_000, large: 100_000, paths: () => pages((page) => `/api/wx_app/article/page?currentPage=${page}&pageSize=10`), set: { article_content: "'<p>按摩小知识</p>'" } },
+  { label: 'article/page', table: 'articles', small: 1_000, large: 100_000, paths: () => pages((page) => `/api/wx_app/article/page?currentPage=${page}&pageSize=10`), set: { article_title: "'按摩'", article_content: "'<p>按摩小知识</p>'" } },
   {
     label: 'messages (one member)',
     table: 'messages',
