@@ -103,7 +103,7 @@ test('the banner whose carousel code failed shows the first banner as a placehol
   await expect(ui.topBarTitle(page)).toHaveText('文章详情');
   await ui.backArrow(page).tap();
   await carouselCode.restore();
-  await placeholder.dispatchEvent('touchstart');
+  await placeholder.dispatchEvent('pointerdown');
   await expect(page.locator('.adm-swiper-item:not([aria-hidden="true"]) .home-banner-picture').first()).toBeVisible();
   await expect(placeholder).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -23,7 +23,7 @@ const loadCarousel = retryingLoad(async () => (carousel = (await import('./banne
 /** The first banner as the carousel shows it before any swipe, dots included. */
 function BannerPlaceholder({ banners, onBanner, onTouch }: BannerCarouselProps & { onTouch: () => void }) {
   return (
-    <div className="home-banner-placeholder" onTouchStart={onTouch}>
+    <div className="home-banner-placeholder" onPointerDown={onTouch}>
       <img className="home-banner-picture" src={coverUrl(banners[0].imgUrl)} alt="" onClick={() => onBanner(0)} />
       <div className="home-banner-placeholder-dots">
         <PageIndicator total={banners.length} current={0} color="white" />
