@@ -52,3 +52,19 @@ test('the row actions of 文章 and 动态管理 fit inside their column', async
   await expect(row.getByRole('button', { name: '取消隐藏' })).toBeVisible();
   expect(await actionsPastTheirCell(page)).toEqual([]);
 });
+
+test('a new operator\'s one-time password is shown with its one button', async ({ browser, service }) => {
+  const page = await openConsole(browser, service, ['admin']);
+  await consoleUi.menu(page, '操作员').click();
+  await page.getByRole('button', { name: '新建操作员' }).click();
+  const form = consoleUi.dialog(page);
+  await form.getByLabel('账号').fill(`newcomer${Date.now() % 10000}`);
+  await form.getByRole('checkbox', { name: '编辑' }).check();
+  await form.getByRole('button', { name: okButton('保存') }).click();
+  const notice = page.getByRole('dialog', { name: '初始密码' });
+  await expect(notice).toContainText('此密码只显示一次');
+  await expect(notice.getByRole('button', { name: okButton('取消') })).toBeHidden();
+  await shot(page, 'operator-password-notice');
+  await notice.getByRole('button', { name: '我已记下' }).click();
+  await expect(notice).toBeHidden();
+});

@@ -60,6 +60,7 @@ test('words an editor lists refuse, hold and mask what members publish, evasions
   const report = consoleUi.dialog(editor);
   await expect(report).toContainText('新增 1 个，修改 0 个。');
   await expect(report).toContainText('第 2 行：只有一个词');
+  await expect(report.getByRole('button', { name: okButton('取消') })).toBeHidden();
   // The form's select keeps a transition running after its pick; the shot ends it.
   await shot(editor, 'screen-words-import', { stopAnimations: true });
   await report.getByRole('button', { name: '知道了' }).click();

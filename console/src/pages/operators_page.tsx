@@ -19,7 +19,7 @@ const ROLE_OPTIONS = ROLES.map((role) => ({ value: role, label: ROLE_NAMES[role]
 /** Shows a generated password once; it is not stored anywhere the console can read again. */
 function PasswordNotice({ notice, onClose }: { notice: { name: string; password: string } | null; onClose: () => void }) {
   return (
-    <Modal title="初始密码" open={notice !== null} onOk={onClose} onCancel={onClose} okText="我已记下" cancelButtonProps={{ hidden: true }}>
+    <Modal title="初始密码" open={notice !== null} onOk={onClose} onCancel={onClose} okText="我已记下" footer={(_, { OkBtn }) => <OkBtn />}>
       <Alert type="warning" showIcon title="此密码只显示一次，请转交给操作员并提醒其登录后修改。" />
       <p className="password-line">
         {notice?.name}:<Typography.Text copyable code>{notice?.password}</Typography.Text>

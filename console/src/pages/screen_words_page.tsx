@@ -22,7 +22,7 @@ const ACTION_HELP = '拒绝：不能发布；审核：仅作者可见，审核�
 /** What an import did, with the lines it could not read. */
 function ImportReport({ report, onClose }: { report: ScreenWordImportJson | null; onClose: () => void }) {
   return (
-    <Modal title="导入结果" open={report !== null} onOk={onClose} onCancel={onClose} okText="知道了" cancelButtonProps={{ hidden: true }}>
+    <Modal title="导入结果" open={report !== null} onOk={onClose} onCancel={onClose} okText="知道了" footer={(_, { OkBtn }) => <OkBtn />}>
       <p>
         新增 {report?.added ?? 0} 个，修改 {report?.changed ?? 0} 个。
       </p>
