@@ -53,7 +53,7 @@ import { DataExports } from './export/data_exports';
 import { ScreenWords } from './screening/screen_words';
 import { countedSends } from './sms/counted_sender';
 import { ConsoleSmsSender, HttpSmsSender, MemorySmsSender, type SmsSender } from './sms/sms_sender';
-import { sendAppPage, serveAppFiles } from './static/app_files';
+import { namesFile, sendAppPage, serveAppFiles } from './static/app_files';
 import { CONSOLE_PREFIX, sendConsolePage, serveConsoleFiles } from './static/console_files';
 import { BlockStore } from './store/block_store';
 import { MessageStore } from './store/message_store';
@@ -170,11 +170,13 @@ async function serveApp(app: FastifyInstance, config: ServiceConfig): Promise<vo
   const hasApp = await serveAppFiles(app, config.appDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (hasConsole && request.method === 'GET' && path.startsWith(CONSOLE_PREFIX)) return sendConsolePage(reply);
+    const route = request.method === 'GET' && !namesFile(path);
+    if (hasConsole && route && path.startsWith(CONSOLE_PREFIX)) return sendConsolePage(reply);
     const serviceOwn = /^\/(api|wxapp|xy|__test)(\/|$)/.test(path);
-    if (hasApp && request.method === 'GET' && !serviceOwn) return sendAppPage(reply);
-    // A miss may have come through the app's file routes, which put the page's headers in place.
-    return reply.code(404).headers(app.securityHeaders.api).send(NOT_FOUND);
+    if (hasApp && route && !serviceOwn) return sendAppPage(reply);
+    // A miss may have come through the app's file routes, which put the page's headers in place;
+    // a miss is never kept, so the file is asked for again once it is there.
+    return reply.code(404).headers(app.securityHeaders.api).header('cache-control', 'no-store').send(NOT_FOUND);
   });
 }
 

@@ -77,4 +77,15 @@ describe('delivery of the web build', () => {
     expect(response.headers['cache-control']).toBe('no-cache');
     expect(response.body).toBe('png');
   });
+
+  // After a deploy an open app asks for the old build's chunk names: the page in their place breaks it for good.
+  it.each(['/assets/index-old999.js', '/assets/gone-1.css', '/assets/nothing', '/images/gone.png', '/favicon.ico'])(
+    'answers the missing file %s with 404, kept by nobody',
+    async (url) => {
+      const response = await service.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, br' } });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).not.toMatch(/text\/html/);
+      expect(response.headers['cache-control']).toBe('no-store');
+    },
+  );
 });

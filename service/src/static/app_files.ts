@@ -46,6 +46,17 @@ export async function serveAppFiles(app: FastifyInstance, appDir: string): Promi
   return true;
 }
 
+// A name with an extension in its last part, or anything in a build's hashed assets folder.
+const FILE_PATH = /(^|\/)assets\/|\.[^/.]+$/;
+
+/**
+ * Whether a path names a file rather than a route of the app or console: a missing one gets 404, never the page,
+ * so an open page of an older build sees its chunk is gone instead of taking HTML for a script.
+ */
+export function namesFile(path: string): boolean {
+  return FILE_PATH.test(path);
+}
+
 /** The app's page, for paths the app routes itself. */
 export function sendAppPage(reply: FastifyReply): FastifyReply {
   varyOnEncoding(reply);

@@ -46,4 +46,11 @@ describe('delivery of the operator console', () => {
     expect(api.statusCode).toBe(404);
     expect(api.json()).toMatchObject({ code: 404 });
   });
+
+  it.each(['/console/assets/index-0.js', '/console/assets/old.css', '/console/logo.svg'])('answers the missing file %s with 404, not the page', async (url) => {
+    const response = await service.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).not.toMatch(/text\/html/);
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
 });
