@@ -6,6 +6,7 @@ import { Suspense } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { CSP_NONCE } from './common/csp_nonce';
 import { lazyPage } from './lazy_page';
+import { LoadFailed } from './layout/page_error_boundary';
 import { SessionExpiredDialog } from './layout/session_expired_dialog';
 import { LoginPage } from './pages/login_page';
 import { SessionProvider, useSession } from './session/session_context';
@@ -34,7 +35,8 @@ function Gate() {
 }
 
 // A data router, so that editors can ask before the operator leaves them with unsaved changes.
-const router = createBrowserRouter([{ path: '*', element: <Gate /> }], { basename: '/console' });
+// The signed-in pages' own code failing to arrive is answered in Chinese, not by the router's developer page.
+const router = createBrowserRouter([{ path: '*', element: <Gate />, errorElement: <LoadFailed /> }], { basename: '/console' });
 
 export function ConsoleApp() {
   return (

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { CONSOLE_VIEWPORT, consoleUi } from '../support/console';
+import { CONSOLE_VIEWPORT, consoleUi, openConsole, shot } from '../support/console';
 import { expect, test } from '../support/fixtures';
 
 // What an operator on a slow line waits for before the sign-in form can be used.
@@ -43,5 +43,37 @@ test('the sign-in page fetches only its own code, and the editor comes with the 
   await page.getByRole('button', { name: '新建文章' }).click();
   await expect(page.locator('.ProseMirror')).toBeVisible();
   expect(bringsEditor(scripts)).toBe(true);
+  await context.close();
+});
+
+test('a page whose code fails to arrive says so in Chinese beside the menu, and 重新加载 brings it', async ({ browser, service }) => {
+  const page = await openConsole(browser, service, ['moderator']);
+  const members = /\/console\/assets\/members_page-[^/]*\.js$/;
+  await page.route(members, (route) => route.abort());
+  await consoleUi.menu(page, '会员').click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expect(consoleUi.menu(page, '动态管理')).toBeVisible();
+  await shot(page, 'page-load-failed');
+
+  await consoleUi.menu(page, '动态管理').click();
+  await expect(page.getByRole('heading', { name: '动态管理' })).toBeVisible();
+  await page.unroute(members);
+  await consoleUi.menu(page, '会员').click();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByPlaceholder('输入手机号或昵称')).toBeVisible();
+  await page.context().close();
+});
+
+test('the signed-in code failing to arrive shows the same notice, not the router\'s own page', async ({ browser, service }) => {
+  const context = await browser.newContext({ baseURL: service.baseUrl, viewport: CONSOLE_VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const password = await service.addOperator('loading-moderator', ['moderator']);
+  await page.route(/\/console\/assets\/signed_in_routes-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/console/');
+  await page.getByLabel('账号').fill('loading-moderator');
+  await page.getByLabel('密码').fill(password);
+  await page.getByLabel('密码').press('Enter');
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
   await context.close();
 });

@@ -24,6 +24,7 @@ import type { Needed } from '@tuvo/contract/console';
 import type { OperatorJson } from '@tuvo/contract/console_records';
 import { hasRole } from '../common/roles';
 import { useOperator, useSession } from '../session/session_context';
+import { PageErrorBoundary } from './page_error_boundary';
 import { PasswordDialog } from './password_dialog';
 
 interface Entry {
@@ -125,9 +126,11 @@ export function ConsoleLayout() {
           </Dropdown>
         </Layout.Header>
         <Layout.Content className="console-content">
-          <Suspense fallback={<Spin className="page-loading" />}>
-            <Outlet />
-          </Suspense>
+          <PageErrorBoundary path={location.pathname}>
+            <Suspense fallback={<Spin className="page-loading" />}>
+              <Outlet />
+            </Suspense>
+          </PageErrorBoundary>
         </Layout.Content>
       </Layout>
       <PasswordDialog open={changingPassword} onClose={() => setChangingPassword(false)} />
