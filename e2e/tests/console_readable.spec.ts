@@ -68,3 +68,17 @@ test('a new operator\'s one-time password is shown with its one button', async (
   await notice.getByRole('button', { name: '我已记下' }).click();
   await expect(notice).toBeHidden();
 });
+
+test('操作日志 shows a change as labelled text, not JSON', async ({ browser, request, service }) => {
+  const title = `日志可读 ${Date.now() % 10000}`;
+  await publishPost(request, await memberHeaders(request, newPhone()), title);
+  const page = await openConsole(browser, service, ['admin']);
+  await consoleUi.menu(page, '动态管理').click();
+  await page.locator('.ant-table-row').filter({ hasText: title }).getByRole('button', { name: okButton('隐藏') }).click();
+  await consoleUi.dialog(page).getByRole('button', { name: '隐藏动态' }).click();
+  await consoleUi.menu(page, '操作日志').click();
+  const change = page.locator('.ant-table-row').filter({ hasText: `动态《${title}》` }).locator('.audit-change');
+  await expect(change).toHaveText(`前：标题：${title}；举报数：0`);
+  expect(await change.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await shot(page, 'audit-readable');
+});

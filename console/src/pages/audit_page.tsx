@@ -3,6 +3,7 @@ import { AUDIT_ACTIONS, AUDIT_OBJECTS } from '../api/labels';
 import type { AuditFilter } from '@tuvo/contract/console_requests';
 import type { AuditJson } from '@tuvo/contract/console_records';
 import { pagedLoader } from '../common/api_loaders';
+import { changeText } from '../common/audit_change';
 import { objectLabel } from '../common/object_names';
 import { PageTitle } from '../common/page_title';
 import { usePagedTable } from '../common/use_paged_table';
@@ -18,12 +19,12 @@ function Change({ entry }: { entry: AuditJson }) {
     <div className="audit-change">
       {entry.before !== null && (
         <Typography.Paragraph ellipsis={{ rows: 2, expandable: 'collapsible' }} className="audit-before">
-          前：{entry.before}
+          前：{changeText(entry.before, entry.objectType)}
         </Typography.Paragraph>
       )}
       {entry.after !== null && (
         <Typography.Paragraph ellipsis={{ rows: 2, expandable: 'collapsible' }} className="audit-after">
-          后：{entry.after}
+          后：{changeText(entry.after, entry.objectType)}
         </Typography.Paragraph>
       )}
     </div>
