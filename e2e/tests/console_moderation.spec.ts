@@ -80,6 +80,29 @@ test('a moderator unhides a post with a note the author reads in "你的动态�
   await moderator.context().close();
 });
 
+test('a hide whose request fails keeps the dialog and its note, and raises no script error', async ({ browser, request, service }) => {
+  const title = `断网时隐藏 ${Date.now() % 10000}`;
+  await publishPost(request, await memberHeaders(request, newPhone()), title);
+  const moderator = await openConsole(browser, service, ['moderator']);
+  const errors: string[] = [];
+  moderator.on('pageerror', (error) => errors.push(error.message));
+  await consoleUi.menu(moderator, '动态管理').click();
+  const row = moderator.locator('.ant-table-row').filter({ hasText: title });
+  await moderator.route('**/api/console/posts/*/hide', (route) => route.abort());
+  await row.getByRole('button', { name: okButton('隐藏') }).click();
+  const dialog = consoleUi.dialog(moderator);
+  await dialog.getByLabel('备注（可选）').fill('断网也不丢');
+  await dialog.getByRole('button', { name: '隐藏动态' }).click();
+  await expect(consoleUi.toast(moderator, '网络连接失败，请检查网络')).toBeVisible();
+  await expect(dialog.getByLabel('备注（可选）')).toHaveValue('断网也不丢');
+
+  await moderator.unroute('**/api/console/posts/*/hide');
+  await dialog.getByRole('button', { name: '隐藏动态' }).click();
+  await expect(row).toContainText('已隐藏');
+  expect(errors).toEqual([]);
+  await moderator.context().close();
+});
+
 test('a moderator ticks several posts and members and decides on them at once', async ({ browser, request, service }) => {
   const stamp = Date.now() % 10000;
   const authors = [newPhone(), newPhone()];

@@ -11,6 +11,7 @@ interface Props {
   /** The note is sent to the author as well as kept for the log. */
   toAuthor?: boolean;
   open: boolean;
+  /** Shows its own failure and rejects, which keeps the dialog open with the note typed. */
   onConfirm: (note: string) => Promise<void>;
   onClose: () => void;
 }
@@ -24,6 +25,8 @@ export function NoteDialog({ title, description, okText, danger, toAuthor, open,
     try {
       await onConfirm(note?.trim() ?? '');
       onClose();
+    } catch {
+      // onConfirm has shown why; the dialog stays open for another try.
     } finally {
       setBusy(false);
     }
