@@ -156,6 +156,14 @@ test.describe('the massager from the device tab', () => {
 
     await app.evaluate(() => window.virtualCentral.dropLink());
     await expect(bar).toBeVisible();
+    // The bar sits above the scrolling controls: the top card starts below it, scrolled or not.
+    const body = app.locator('.screen-body').filter({ has: app.locator('.device-controls') });
+    const barBox = await bar.boundingBox();
+    const barBottom = barBox ? barBox.y + barBox.height : Number.NaN;
+    expect((await app.locator('.device-controls .device-section').first().boundingBox())?.y).toBeGreaterThanOrEqual(barBottom);
+    await body.evaluate((element) => element.scrollBy(0, 60));
+    expect((await body.boundingBox())?.y).toBeGreaterThanOrEqual(barBottom);
+    await body.evaluate((element) => element.scrollTo(0, 0));
     await snapSettled(app, snap, 'device-link-lost');
     const written = (await deviceWritten(app)).length;
     await app.getByRole('button', { name: '增加力度' }).tap();

@@ -175,10 +175,17 @@ function LinkLostBar() {
 export function DevicePage() {
   const c = useController(DeviceController, () => new DeviceController());
   return (
-    <Screen bar={<BackNavigation title="腰部按摩器" leftBtnCallBack={() => c.disConnectDevice()} />}>
+    <Screen
+      bar={
+        <>
+          <BackNavigation title="腰部按摩器" leftBtnCallBack={() => c.disConnectDevice()} />
+          {/* Above the scrolling controls, so it takes its own space and never covers a card. */}
+          {c.deviceFound && c.linkLost && <LinkLostBar />}
+        </>
+      }
+    >
       {c.deviceFound ? (
         <div className="device-controls" style={{ paddingBottom: sh(24) }}>
-          {c.linkLost && <LinkLostBar />}
           <TitleRow c={c} />
           <ModeGrid c={c} />
           <StrengthRow c={c} />
