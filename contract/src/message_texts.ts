@@ -14,6 +14,9 @@ const NOTICE_TITLES: Record<string, string> = {
 /** Notices that carry the comment's own text. */
 const ABOUT_COMMENT = new Set(['comment_deleted', 'comment_approved', 'comment_rejected']);
 
+/** Moderators' notices about one of the member's posts: their row opens the post. */
+export const ABOUT_POST = new Set(['post_hidden', 'post_shown', 'post_approved']);
+
 /** Rows about a member's comment, shown with that member's avatar. */
 export const FROM_MEMBER = new Set(['comment', 'article_comment']);
 

@@ -85,6 +85,13 @@ test('a comment on my post raises the badge, opens the post from 消息, and a m
   await expect(rows(app).first()).toContainText('说明：含有联系方式，请修改后再发');
   await settled(app);
   await snap('messages-notice');
+  // The notice names the post: it opens it, hidden from others but still shown to its author.
+  await rows(app).first().tap();
+  await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
+  await settled(app);
+  await snap('messages-notice-opened');
+  await ui.backArrow(app).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('消息');
 
   await swipeLeft(app, rows(app).nth(1));
   const remove = top(app).locator('.message-item').nth(1).getByRole('button', { name: '删除' });

@@ -88,6 +88,7 @@ export function CircleDetailPage({ controller }: { controller: CircleDetailContr
       <PictureGrid paths={controller.getImg()} />
       <article style={{ background: ColorStyle.white, padding: `${sh(4)} ${sw(15)} ${sh(16)}` }}>
         {post.held && <p className="circle-detail-held">审核中,通过后其他人可见</p>}
+        {post.hidden && <p className="circle-detail-held">已被隐藏,其他人看不到</p>}
         <h1 style={{ ...Styles.normalText_18, fontWeight: 600, margin: 0 }}>{post.title ?? ''}</h1>
         <p style={{ ...Styles.normalText_15, margin: `${sh(10)} 0 0`, lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
           {post.content ?? ''}

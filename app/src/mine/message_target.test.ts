@@ -18,7 +18,9 @@ describe('openMessageTarget', () => {
     ['an announcement with an app page opens the page', { kind: 'announcement', link: '/healthRecord' }, '/healthRecord'],
     ['an announcement with a page the app does not offer opens nothing', { kind: 'announcement', link: '/cancellationAccount' }, '/tabs'],
     ['an announcement without a link opens nothing', { kind: 'announcement' }, '/tabs'],
-    ['a moderator\'s notice opens nothing', { kind: 'post_hidden', tuvoId: 7 }, '/tabs'],
+    ['a notice that my post was hidden opens the post', { kind: 'post_hidden', tuvoId: 7 }, '/circleDetail?circle_id=7'],
+    ['a notice that my post shows again opens the post', { kind: 'post_shown', tuvoId: 7 }, '/circleDetail?circle_id=7'],
+    ['a notice about a comment opens nothing', { kind: 'comment_deleted', tuvoId: 7 }, '/tabs'],
     ['a kind this build does not know opens nothing', { kind: 'poll', articleId: 3, link: '/healthRecord' }, '/tabs'],
   ])('%s', (_name, fields, screen) => {
     openMessageTarget(target(fields));

@@ -1,4 +1,4 @@
-import { ANNOUNCEMENT_PAGES } from '@tuvo/contract/message_texts';
+import { ABOUT_POST, ANNOUNCEMENT_PAGES } from '@tuvo/contract/message_texts';
 import type { RouteName } from '../routes/route_names';
 import { Nav } from '../routes/nav';
 
@@ -16,11 +16,12 @@ export interface MessageTarget {
 const ANNOUNCEMENT_ROUTES: readonly RouteName[] = ANNOUNCEMENT_PAGES;
 
 /**
- * Opens what a message is about: a comment message its post at that comment, an article-comment message its
- * article, an announcement its article or app page; a notice has nothing to open.
+ * Opens what a message is about: a comment message its post at that comment, a notice about a post that post
+ * (gone, the detail shows its empty view), an article-comment message its article, an announcement its article
+ * or app page; any other notice has nothing to open.
  */
 export function openMessageTarget(target: MessageTarget): void {
-  if (target.kind === 'comment' && target.tuvoId > 0) {
+  if ((target.kind === 'comment' || ABOUT_POST.has(target.kind)) && target.tuvoId > 0) {
     const post = { circle_id: String(target.tuvoId) };
     return Nav.to('/circleDetail', target.tuvocommentId > 0 ? { ...post, comment_id: String(target.tuvocommentId) } : post);
   }

@@ -130,19 +130,23 @@ describe.each(ENGINES)('messages on %s', (engine) => {
   });
 
   it('tells the author of a hide with the note, withdraws it on undo, and tells of an unhide', async () => {
-    const a = await member();
+    const [a, other] = [await member(), await member()];
     const postId = await service.publish(a, '被隐藏的动态');
     const console = await moderator();
     const hidden = await console.post(`/api/console/posts/${postId}/hide`, { note: '含有广告' });
-    expect((await messages(a)).records).toEqual([expect.objectContaining({ kind: 'post_hidden', postTitle: '被隐藏的动态', note: '含有广告', tuvoId: 0 })]);
+    expect((await messages(a)).records).toEqual([expect.objectContaining({ kind: 'post_hidden', postTitle: '被隐藏的动态', note: '含有广告', tuvoId: postId })]);
     expect(await unread(a)).toBe(1);
+    // The notice opens the post: its author still sees it, marked hidden; nobody else does.
+    expect(await service.get(`/api/wx_app/tuvo/detail/${postId}`, a)).toMatchObject({ code: 200, data: { title: '被隐藏的动态', hidden: 1 } });
+    expect(await service.get(`/api/wx_app/tuvo/detail/${postId}`, other)).toMatchObject({ code: 404 });
+    expect(await service.get(`/api/wx_app/tuvo/detail/${postId}`)).toMatchObject({ code: 404 });
     await console.post('/api/console/undo', { ids: [(hidden.data as UndoJson).undoId] });
     expect((await messages(a)).records).toEqual([]);
     expect(await unread(a)).toBe(0);
 
     await console.post(`/api/console/posts/${postId}/hide`, {});
     await console.post(`/api/console/posts/${postId}/unhide`, { note: '已核实' });
-    expect((await messages(a)).records.map((m) => [m.kind, m.note])).toEqual([['post_shown', '已核实'], ['post_hidden', '']]);
+    expect((await messages(a)).records.map((m) => [m.kind, m.note, m.tuvoId])).toEqual([['post_shown', '已核实', postId], ['post_hidden', '', postId]]);
   });
 
   it('tells of a deleted comment only once the undo window has passed, and never when it was undone', async () => {

@@ -1,4 +1,5 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
+import { ABOUT_POST } from '@tuvo/contract/message_texts';
 import type { MessageJson, MessageSettingsJson } from '@tuvo/contract/records';
 import type { Page } from '@tuvo/contract/envelope';
 import type { Db } from '../db/database';
@@ -205,7 +206,7 @@ function shown(messages: SelectQueryBuilder<Schema & { m: Schema['messages'] }, 
     .leftJoin('article_comments as ac', 'ac.comment_id', 'm.article_comment_id')
     .leftJoin('announcements as n', 'n.announcement_id', 'm.announcement_id')
     .leftJoin('articles as ar', (join) => join.on((eb) => eb('ar.article_id', '=', eb.fn.coalesce('m.article_id', 'n.article_id'))))
-    .select(['m.message_id', 'm.kind', 'm.tuvo_id', 'm.comment_id', 'm.excerpt', 'm.note', 'm.create_time', 'm.is_read'])
+    .select(['m.message_id', 'm.kind', 'm.tuvo_id', 'm.subject_id', 'm.comment_id', 'm.excerpt', 'm.note', 'm.create_time', 'm.is_read'])
     .select(['a.nick_name', 'a.avatar_url', 'p.title', 'c.comment_content', 'ac.comment_content as article_comment', 'ar.article_id', 'ar.article_title'])
     .select(['n.title as announcement_title', 'n.body as announcement_text', 'n.app_page'])
     .select(
@@ -226,7 +227,7 @@ function messageJson(row: ShownRow, base: string): MessageJson {
     content: row.announcement_text ?? firstLine(row.comment_content ?? row.article_comment ?? (aboutComment(row.kind) ? row.excerpt : '')),
     postTitle: row.title ?? (aboutComment(row.kind) || fannedOut(row.kind) ? '' : row.excerpt),
     note: row.note,
-    tuvoId: row.tuvo_id ?? 0,
+    tuvoId: row.tuvo_id ?? (ABOUT_POST.has(row.kind) ? (row.subject_id ?? 0) : 0),
     tuvocommentId: row.comment_id ?? 0,
     title: row.announcement_title ?? '',
     articleId: row.article_id ?? 0,

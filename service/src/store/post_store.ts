@@ -241,19 +241,22 @@ export class PostStore {
     return row !== undefined;
   }
 
-  /** One shown post, by an author the reader has not blocked, or the reader's own held post; viewing it counts once (written with the next batch). */
+  /**
+   * One shown post, by an author the reader has not blocked, or one of the reader's own that moderators hid or
+   * hold; viewing it counts once (written with the next batch).
+   */
   async view(postId: number, hiddenAuthors: readonly number[] = [], readerId?: number): Promise<CircleModelJson | undefined> {
     const row = await this.posts()
       .select('p.hidden')
       .where('p.tuvo_id', '=', postId)
-      // A held post shows to its author only, marked as held.
-      .where(shownTo('p', readerId))
+      // A hidden or held post shows to its author only, marked as such: their notice in 消息 opens it.
+      .where((eb) => (readerId === undefined ? eb('p.hidden', '=', 0) : eb.or([eb('p.hidden', '=', 0), eb('p.user_id', '=', readerId)])))
       .$if(hiddenAuthors.length > 0, (qb) => qb.where('p.user_id', 'not in', hiddenAuthors))
       .executeTakeFirst();
     if (!row) return undefined;
     this.views.add(postId);
     const json = postJson({ ...row, view_count: row.view_count + this.views.unwritten(postId) }, false);
-    return row.hidden === HELD ? { ...json, hidden: HELD } : json;
+    return row.hidden === 0 ? json : { ...json, hidden: row.hidden };
   }
 
   /** Stores a post; `sizes` are its pictures' sizes in order, undefined where unknown. */
