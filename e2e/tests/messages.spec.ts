@@ -101,7 +101,20 @@ test('a comment on my post raises the badge, opens the post from 消息, and a m
   await remove.tap();
   await expect(app.getByText('已删除')).toBeVisible();
   await expect(rows(app)).toHaveCount(2);
-  await top(app).getByRole('button', { name: '全部已读' }).tap();
+  const readAll = top(app).getByRole('button', { name: '全部已读' });
+  await readAll.tap();
+  // Nothing left unread, nothing for it to do.
+  await expect(readAll).toBeHidden();
+  for (const remaining of [1, 0]) {
+    await swipeLeft(app, rows(app).first());
+    await top(app).locator('.message-item').first().getByRole('button', { name: '删除' }).tap();
+    await expect(rows(app)).toHaveCount(remaining);
+  }
+  await expect(top(app).getByText('暂无内容')).toBeVisible();
+  await expect(readAll).toBeHidden();
+  await expect(app.getByText('已删除')).toBeHidden();
+  await settled(app);
+  await snap('messages-empty');
   await ui.backArrow(app).tap();
   await expect(messagesEntry(app)).toHaveAccessibleName('消息');
 });

@@ -91,6 +91,7 @@ describe('MessagesController against the service', () => {
   it('deletes a row, and "全部已读" clears a badge that new comments raised', async () => {
     await commentedPost('要删除的');
     const { mine, list } = await openMessages();
+    expect(list.hasUnread).toBe(true);
     await list.remove(list.messages[0]);
     expect(list.messages.map((m) => m.json.content)).not.toContain('要删除的');
     expect((await openMessages()).list.messages.map((m) => m.json.content)).not.toContain('要删除的');
@@ -101,6 +102,7 @@ describe('MessagesController against the service', () => {
     await list.readAll();
     expect(mine.unread).toBe(0);
     expect(list.messages.every((m) => m.json.read)).toBe(true);
+    expect(list.hasUnread).toBe(false);
   });
 
   it('leaves an ended session for the member\'s next own request to tell', async () => {

@@ -49,6 +49,11 @@ export class MessagesController extends Controller {
     await this.markShownRead(records);
   }
 
+  /** Whether a row shows as unread: "全部已读" is offered only then. */
+  get hasUnread(): boolean {
+    return this.messages.some((m) => !m.json.read);
+  }
+
   /** "全部已读": clears the badge; the rows stay, shown as read. */
   async readAll(): Promise<void> {
     const reply = await this.readingAll.post(Endpoints.readAllMessages, {});

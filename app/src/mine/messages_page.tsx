@@ -53,7 +53,7 @@ function MessageRow({ message, c }: { message: MessageModel; c: MessagesControll
 export function MessagesPage() {
   const c = useController(MessagesController, () => new MessagesController());
   return (
-    <Screen bar={<BackNavigation title="消息" rightTitle="全部已读" rightBtnCallBack={() => void c.readAll()} />} scroll={false} bodyStyle={{ background: '#F8F8F8' }}>
+    <Screen bar={<BackNavigation title="消息" rightTitle={c.hasUnread ? '全部已读' : ''} rightBtnCallBack={() => void c.readAll()} />} scroll={false} bodyStyle={{ background: '#F8F8F8' }}>
       {c.loaded && c.messages.length === 0 ? (
         <NoDataView />
       ) : (
