@@ -41,7 +41,7 @@ const commentSave: Row = {
 /** Each speed-up, on the rows it was made for. */
 const CASES: { hotPath: string; engine: Engine; rows: Row[] }[] = [
   { hotPath: 'reply-cache', engine: 'SQLite', rows: [cachedFeed] },
-  { hotPath: 'prepared-queries', engine: 'SQLite', rows: [freshFeed, commentSave] },
+  { hotPath: 'prepared-queries', engine: 'SQLite', rows: [freshFeed] },
   { hotPath: 'grouped-lookups', engine: 'PostgreSQL', rows: [commentSave] },
   { hotPath: 'grouped-comments', engine: 'SQLite', rows: [commentSave] },
   { hotPath: 'grouped-comments', engine: 'PostgreSQL', rows: [commentSave] },

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
-import { prepared } from '../db/prepared';
 import { forbidden, notSignedIn, Refusal } from '../envelope';
 import { samePhone } from '../phone';
 import { GroupedLookups, paddedKeys } from '../store/grouped_lookups';
@@ -42,13 +41,11 @@ interface Found {
 }
 
 type SessionUser = UserRow & { token_hash: string; s_created_at: number; s_last_used_at: number };
-type SessionLookup = ReturnType<typeof prepared<SessionUser, Record<string, unknown>>>;
 
 /** Session tokens: handed out at login, kept only as hashes in the database every instance shares. */
 export class Sessions {
   // Every signed-in request looks its session up; those that arrive together share one query.
   private readonly sessionUsers: GroupedLookups<string, Found>;
-  private readonly lookups = new Map<number, SessionLookup>();
 
   constructor(
     private readonly db: Db,
@@ -158,35 +155,22 @@ export class Sessions {
       .execute();
   }
 
+  // Padded, so the lookups take few distinct SQL texts and each engine reuses its prepared statements.
   private async usersOfHashes(hashes: string[]): Promise<Map<string, Found>> {
-    const padded = paddedKeys(hashes);
-    const values: Record<string, unknown> = { now: this.now() };
-    padded.forEach((hash, i) => (values[`hash${i}`] = hash));
-    const { rows } = await this.lookupOf(padded.length)(this.db, values);
+    const rows: SessionUser[] = await this.db
+      .selectFrom('sessions as s')
+      .innerJoin('users as u', 'u.user_id', 's.user_id')
+      .selectAll('u')
+      .select(['s.token_hash', 's.created_at as s_created_at', 's.last_used_at as s_last_used_at'])
+      .where('s.token_hash', 'in', paddedKeys(hashes))
+      .where('s.expires_at', '>', this.now())
+      .execute();
     return new Map(
       rows.map(({ token_hash, s_created_at, s_last_used_at, ...user }) => [
         token_hash,
         { user, createdAt: Number(s_created_at), lastUsedAt: Number(s_last_used_at) },
       ]),
     );
-  }
-
-  // One compiled query per padded count of hashes.
-  private lookupOf(count: number): SessionLookup {
-    let lookup = this.lookups.get(count);
-    if (!lookup) {
-      lookup = prepared<SessionUser, Record<string, unknown>>((value) =>
-        this.db
-          .selectFrom('sessions as s')
-          .innerJoin('users as u', 'u.user_id', 's.user_id')
-          .selectAll('u')
-          .select(['s.token_hash', 's.created_at as s_created_at', 's.last_used_at as s_last_used_at'])
-          .where('s.token_hash', 'in', Array.from({ length: count }, (_, i) => value<string>(`hash${i}`)))
-          .where('s.expires_at', '>', value<number>('now')),
-      );
-      this.lookups.set(count, lookup);
-    }
-    return lookup;
   }
 }
 

@@ -12,7 +12,7 @@ interface Placeholder<Name> {
 export type Slot = <T>(name: string) => T;
 
 /** A value given only when the compiled query runs, known until then by `name`. */
-export function standIn<T, Name = string>(name: Name): T {
+function standIn<T, Name = string>(name: Name): T {
   return { [PLACEHOLDER]: name } as unknown as T;
 }
 
@@ -23,7 +23,7 @@ function isPlaceholder<Name>(value: unknown): value is Placeholder<Name> {
 const FIXED = Symbol('fixed');
 
 /** A query compiled with placeholders, as the query to run once `fill` gives each placeholder's value; other values stay. */
-export function withStandIns<Row, Name>(compiled: CompiledQuery<Row>): (fill: (name: Name) => unknown) => CompiledQuery<Row> {
+function withStandIns<Row, Name>(compiled: CompiledQuery<Row>): (fill: (name: Name) => unknown) => CompiledQuery<Row> {
   const names = compiled.parameters.map((parameter) => (isPlaceholder<Name>(parameter) ? parameter[PLACEHOLDER] : FIXED));
   return (fill) => ({ ...compiled, parameters: compiled.parameters.map((parameter, i) => (names[i] === FIXED ? parameter : fill(names[i] as Name))) });
 }

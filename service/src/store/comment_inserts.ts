@@ -1,8 +1,6 @@
-import { sql, type CompiledQuery } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { standIn, withStandIns } from '../db/prepared';
 import { GroupedWrites, type GroupWriter } from './grouped_writes';
-import { hotPathOn } from '../hot_paths';
 
 export interface NewComment {
   /** The post or article it is on. */
@@ -24,20 +22,10 @@ export interface CommentTable {
 export const POST_COMMENTS: CommentTable = { comments: 'post_comments', id: 'tuvocomment_id', on: 'tuvo_id', parent: 'posts', shown: { column: 'hidden', value: 0 } };
 export const ARTICLE_COMMENTS: CommentTable = { comments: 'article_comments', id: 'comment_id', on: 'article_id', parent: 'articles', shown: { column: 'published', value: 1 } };
 
-const FIELDS = ['on', 'userId', 'content', 'time'] as const;
-
-/** A value of a group's statement: one field of the group's nth comment. */
-interface CommentField {
-  comment: number;
-  field: (typeof FIELDS)[number];
-}
-
 interface Inserted {
   on_id: number;
   id: number;
 }
-
-type GroupStatement = (fill: (value: CommentField) => unknown) => CompiledQuery<Inserted>;
 
 /** What a group's statement did: true for each comment stored, and the new comments' ids. */
 interface GroupInserted {
@@ -50,31 +38,17 @@ interface GroupInserted {
  * and one lock on each commented row per group.
  */
 function commentInserts(table: CommentTable): (db: Db, comments: NewComment[]) => Promise<GroupInserted> {
-  // A group's statement depends only on how many comments it holds: each size is written out once.
-  const bySize = new Map<number, GroupStatement>();
-  const statementOf = (db: Db, size: number): GroupStatement => {
-    let statement = hotPathOn('prepared-queries') ? bySize.get(size) : undefined;
-    if (!statement) {
-      // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
-      const rows = sql.join(
-        Array.from({ length: size }, (_, comment) => sql`(${sql.join(FIELDS.map((field) => standIn<unknown, CommentField>({ comment, field })))}, ${sql.lit(comment)})`),
-      );
-      statement = withStandIns<Inserted, CommentField>(
-        sql<Inserted>`
-          INSERT INTO ${sql.table(table.comments)} (${sql.ref(table.on)}, user_id, comment_content, create_time, update_time)
-          SELECT ${sql.ref(`p.${table.on}`)}, CAST(v.column2 AS integer), v.column3, v.column4, v.column4
-          FROM (VALUES ${rows}) AS v
-          JOIN ${sql.table(table.parent)} AS p
-            ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
-          ORDER BY CAST(v.column5 AS integer)
-          RETURNING ${sql.ref(table.on)} AS on_id, ${sql.ref(table.id)} AS id`.compile(db),
-      );
-      bySize.set(size, statement);
-    }
-    return statement;
-  };
   return async (db, comments) => {
-    const result = await db.executeQuery(statementOf(db, comments.length)(({ comment, field }) => comments[comment][field]));
+    // Both engines name the columns of a VALUES list column1, column2, …; their values arrive untyped.
+    const rows = sql.join(comments.map((comment, i) => sql`(${comment.on}, ${comment.userId}, ${comment.content}, ${comment.time}, ${sql.lit(i)})`));
+    const result = await sql<Inserted>`
+      INSERT INTO ${sql.table(table.comments)} (${sql.ref(table.on)}, user_id, comment_content, create_time, update_time)
+      SELECT ${sql.ref(`p.${table.on}`)}, CAST(v.column2 AS integer), v.column3, v.column4, v.column4
+      FROM (VALUES ${rows}) AS v
+      JOIN ${sql.table(table.parent)} AS p
+        ON ${sql.ref(`p.${table.on}`)} = CAST(v.column1 AS integer) AND ${sql.ref(`p.${table.shown.column}`)} = ${table.shown.value}
+      ORDER BY CAST(v.column5 AS integer)
+      RETURNING ${sql.ref(table.on)} AS on_id, ${sql.ref(table.id)} AS id`.execute(db);
     const stored = new Set(result.rows.map((row) => Number(row.on_id)));
     return { stored: comments.map((comment) => stored.has(comment.on)), ids: result.rows.map((row) => Number(row.id)) };
   };
