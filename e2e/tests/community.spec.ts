@@ -185,6 +185,17 @@ test('a member publishes a post with two pictures, finds it first, comments on i
   await pullDown(app, 200, 300);
   await expect(cardTitles(app).first()).toHaveText(title);
   await expect(cards(app).first().locator('.post-card-picture')).toBeVisible();
+  // Nobody blocks or reports themselves: the mark of one's own post opens the report screen, which the service refuses.
+  await cards(app).first().getByRole('button', { name: '举报' }).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('举报');
+  await expect(app.getByRole('menuitem', { name: '拉黑' })).toHaveCount(0);
+  await top(app).getByPlaceholder('请说明举报原因').fill('举报自己');
+  await top(app).getByRole('button', { name: '提交' }).tap();
+  await expect(app.getByText('不能举报自己的动态')).toBeVisible();
+  await expect(ui.topBarTitle(app)).toHaveText('举报');
+  await snap('community-report-own');
+  await ui.backArrow(app).tap();
+  await expect(ui.topBarTitle(app)).toHaveText('Tuvo圈子');
   await cardTitles(app).first().tap();
   await expect(top(app).getByRole('heading', { name: '评论 0' })).toBeVisible();
   await expect(top(app).locator('.circle-detail-cell img')).toHaveCount(2);

@@ -13,6 +13,11 @@ export interface Member {
 
 const blocking = new UserWrite();
 
+/** Whether the member is the one signed in: nobody blocks, or reports, themselves. */
+export function isSignedInMember(member: Member): boolean {
+  return StoreUtils.getLoginState() && member.userId !== null && member.userId === StoreUtils.getUserId();
+}
+
 /**
  * "拉黑": asks first, then blocks the member on the service; `onBlocked` runs once the service has stored it,
  * so the caller can take the member's writings out of what it shows. Signed out, it opens the login screen.

@@ -109,6 +109,18 @@ describe('CircleDetailController against the service', () => {
     const blocked = await new RequestManager().get(Endpoints.blockList);
     expect(BlockedMemberModel.listFromJson(blocked?.data).map((member) => member.json.userId)).toEqual([post.userId]);
   });
+
+  it("on the member's own post the \"...\" opens the report screen at once and the author's name offers nothing", async () => {
+    const { postId } = await commentedPost(0);
+    const { screen } = await detail({ circle_id: String(postId) });
+    const dialogs = recordDialogs();
+    restoreSession(member);
+    await eventually(() => expect(screen.post?.userId).toBe(member.userId));
+    screen.authorClick();
+    screen.postMoreClick();
+    expect(dialogs.asked).toEqual([]);
+    expect(topScreen()).toBe(`/report?circle_id=${postId}`);
+  });
 });
 
 /** A new post of the member's with `count` comments; gives its id and the comments' ids, newest first. */

@@ -1,4 +1,4 @@
-import { askToBlock } from '../common_ui/member_blocking';
+import { askToBlock, isSignedInMember } from '../common_ui/member_blocking';
 import { BottomSheetModal } from '../common_ui/modal_bottom_sheet';
 import { getImg } from '../common_ui/post_pictures';
 import { Registry } from '../framework/registry';
@@ -103,12 +103,17 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
     return decodeOrNone(() => pageRecords(reply.data, CircleCommentModel.fromJson), '帖子评论');
   }
 
-  /** The post's "...": report it, or block its author (the post then leaves the feed and this screen). */
+  /**
+   * The post's "...": report it, or block its author (the post then leaves the feed and this screen); on the
+   * member's own post nothing but 举报 is left, so it opens the report screen at once.
+   */
   postMoreClick(): void {
     const post = this.post;
     if (!post) return;
+    const report = () => Nav.to('/report', { circle_id: String(this.postId) });
+    if (isSignedInMember(post)) return report();
     BottomSheetModal.showActionSheet([
-      { text: '举报', onPick: () => Nav.to('/report', { circle_id: String(this.postId) }) },
+      { text: '举报', onPick: report },
       {
         text: '拉黑',
         onPick: () => askToBlock(post, () => this.leaveBlocked()),
@@ -116,10 +121,10 @@ export class CircleDetailController extends Controller<ScreenArgs['/circleDetail
     ]);
   }
 
-  /** The author's name: block them (the post then leaves the feed and this screen). */
+  /** The author's name: block them (the post then leaves the feed and this screen); nothing on one's own post. */
   authorClick(): void {
     const post = this.post;
-    if (post) BottomSheetModal.showActionSheet([{ text: '拉黑', onPick: () => askToBlock(post, () => this.leaveBlocked()) }]);
+    if (post && !isSignedInMember(post)) BottomSheetModal.showActionSheet([{ text: '拉黑', onPick: () => askToBlock(post, () => this.leaveBlocked()) }]);
   }
 
   /** A comment's "...": block its author, whose comments then leave the list. */

@@ -13,6 +13,7 @@ const service = withLoopbackService();
 let member: Session;
 let postId: number;
 let postIds: number[];
+let ownPostId: number;
 
 beforeAll(async () => {
   await freshApp(service.url);
@@ -20,6 +21,9 @@ beforeAll(async () => {
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
   postIds = pageRecords(reply?.data, CircleModel.fromJson).map((post) => post.tuvoid ?? 0);
   postId = postIds[0];
+  await new RequestManager().post(Endpoints.postSave, { title: '自己的动态', content: '正文' });
+  const mine = await new RequestManager().get(Endpoints.myPostPage, { data: { currentPage: 1, pageSize: 1 } });
+  ownPostId = pageRecords(mine?.data, CircleModel.fromJson)[0].tuvoid ?? 0;
 });
 
 async function reportScreen(circleId: string, signedIn = true) {
@@ -64,6 +68,14 @@ describe('ReportController against the service', () => {
     expect(Nav.describe().at(-1)).toBe('LoginPage');
     expect(report.reasonInput).toBe('广告');
     expect(reportsSent()).toBe(before);
+  });
+
+  it("a report of the member's own post shows the service's refusal and keeps the screen", async () => {
+    const { overlay, report } = await reportScreen(String(ownPostId));
+    report.setReason('广告');
+    await report.submit();
+    expect(overlay.toasts).toEqual(['不能举报自己的动态']);
+    expect(Nav.describe().at(-1)).toBe(`/report?circle_id=${ownPostId}`);
   });
 
   it.each([

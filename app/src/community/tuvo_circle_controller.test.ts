@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config';
 import { Endpoints } from '../request/endpoints';
 import { RequestManager } from '../request/requestManager';
-import { freshApp, lastQuery, openScreen, signIn, startController } from '../request/testing/app_test_stack';
+import { freshApp, lastQuery, openScreen, recordDialogs, restoreSession, signIn, startController, type Session } from '../request/testing/app_test_stack';
 import { withLoopbackService } from '../request/testing/loopback_app';
 import { closedPortUrl } from '../request/testing/scripted_server';
 import { Nav } from '../routes/nav';
@@ -14,6 +14,7 @@ import { eventually } from '../framework/testing/eventually';
 const service = withLoopbackService();
 /** How many posts the service holds; published up to 29 or 39 or ..., so the last page holds 9. */
 let total = 0;
+let member: Session;
 
 async function postCount(): Promise<number> {
   const reply = await new RequestManager().get(Endpoints.postPage, { data: { currentPage: 1, pageSize: 10 } });
@@ -22,7 +23,7 @@ async function postCount(): Promise<number> {
 
 beforeAll(async () => {
   await freshApp(service.url);
-  await signIn(service, '13712340001');
+  member = await signIn(service, '13712340001');
   total = await postCount();
   while (total % 10 !== 9) {
     await new RequestManager().post(Endpoints.postSave, { phone: '13712340001', title: `凑数${total}`, content: '正文' });
@@ -119,5 +120,19 @@ describe('TuvoCircleController against the service', () => {
     const feed = await startedFeed();
     feed.goCircleDetailPage(17);
     expect(Nav.describe().at(-1)).toBe('/circleDetail?circle_id=17');
+  });
+
+  it("a card's mark offers 举报 and 拉黑, and on the signed-in member's own post opens the report screen at once", async () => {
+    const feed = await startedFeed();
+    const [own] = feed.posts;
+    const others = feed.posts.find((p) => p.userId !== own.userId);
+    if (!others || own.userId === null) throw new Error('the feed needs posts of two authors');
+    restoreSession({ ...member, userId: own.userId });
+    const dialogs = recordDialogs();
+    feed.goReportPage(others.tuvoid ?? 0);
+    expect(dialogs.last('actionSheet').actions.map((action) => action.text)).toEqual(['举报', '拉黑']);
+    feed.goReportPage(own.tuvoid ?? 0);
+    expect(dialogs.asked).toHaveLength(1);
+    expect(Nav.describe().at(-1)).toBe(`/report?circle_id=${own.tuvoid}`);
   });
 });

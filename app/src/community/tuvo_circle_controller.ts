@@ -1,4 +1,4 @@
-import { askToBlock } from '../common_ui/member_blocking';
+import { askToBlock, isSignedInMember } from '../common_ui/member_blocking';
 import { BottomSheetModal } from '../common_ui/modal_bottom_sheet';
 import { nextPaging } from '../common_ui/paging_state';
 import { Endpoints } from '../request/endpoints';
@@ -33,12 +33,17 @@ export class TuvoCircleController extends PagedPostController {
     return this.getCircleData();
   }
 
-  /** A post card's "...": report the post (a signed-in user is checked when the report is sent) or block its author. */
+  /**
+   * A post card's "...": report the post (a signed-in user is checked when the report is sent) or block its
+   * author; on the member's own post nothing but 举报 is left, so it opens the report screen at once.
+   */
   goReportPage(tuvoid: number): void {
     const post = this.posts.find((p) => p.tuvoid === tuvoid);
+    const report = () => Nav.to('/report', { circle_id: String(tuvoid) });
+    if (!post || isSignedInMember(post)) return report();
     BottomSheetModal.showActionSheet([
-      { text: '举报', onPick: () => Nav.to('/report', { circle_id: String(tuvoid) }) },
-      ...(post ? [{ text: '拉黑', onPick: () => askToBlock(post, () => void this.onRefresh()) }] : []),
+      { text: '举报', onPick: report },
+      { text: '拉黑', onPick: () => askToBlock(post, () => void this.onRefresh()) },
     ]);
   }
 

@@ -101,6 +101,7 @@ export class LoginController extends Controller {
     if (token) StoreUtils.saveSessionToken(token);
     StoreUtils.saveUserPhone(userPhone);
     StoreUtils.saveUserNickName(user.nickName ?? fallbackNickName(userPhone));
+    if (user.userId !== null) StoreUtils.saveUserId(user.userId);
     StoreUtils.saveUserAvater(user.avatarUrl ?? DEFAULT_AVATER);
     Overlay.toast('登录成功');
     void Registry.find(MineController)?.getUserInfo();

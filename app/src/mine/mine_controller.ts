@@ -103,6 +103,8 @@ export class MineController extends Controller {
     LogUtils.log(reply);
     const userInfo = decodeOrNone(() => UserInfoModel.fromJson(reply.data), '用户信息');
     if (!userInfo) return;
+    // A session signed in before the app kept the member's id learns it here.
+    if (userInfo.userId !== null) StoreUtils.saveUserId(userInfo.userId);
     this.userInfo = userInfo;
     this.update();
   }

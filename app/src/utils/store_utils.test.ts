@@ -9,6 +9,7 @@ function signIn(): void {
   StoreUtils.saveLoginState();
   StoreUtils.saveUserPhone('13912345678');
   StoreUtils.saveUserNickName('小明');
+  StoreUtils.saveUserId(42);
   StoreUtils.saveUserAvater('/wxapp/upload/20260101/a.png');
   StoreUtils.saveSessionToken('token-1');
 }
@@ -27,6 +28,7 @@ describe('StoreUtils', () => {
     expect(StoreUtils.getUserPhone()).toBe('');
     expect(StoreUtils.getUserNickName()).toBe('');
     expect(StoreUtils.getUserAvater()).toBe('');
+    expect(StoreUtils.getUserId()).toBeNull();
     expect(StoreUtils.getFirstInstall()).toBe(false);
     expect(StoreUtils.getSessionToken()).toBe('');
   });
@@ -38,6 +40,7 @@ describe('StoreUtils', () => {
     expect(StoreUtils.getLoginState()).toBe(false);
     expect(StoreUtils.getUserPhone()).toBe('');
     expect(StoreUtils.getUserNickName()).toBe('');
+    expect(StoreUtils.getUserId()).toBeNull();
     expect(StoreUtils.getSessionToken()).toBe('');
     expect(StoreUtils.getUserAvater()).toBe('/wxapp/upload/20260101/a.png');
     expect(StoreUtils.getFirstInstall()).toBe(true);
@@ -51,6 +54,7 @@ describe('StoreUtils', () => {
     expect(StoreUtils.getLoginState()).toBe(true);
     expect(StoreUtils.getUserPhone()).toBe('13912345678');
     expect(StoreUtils.getUserNickName()).toBe('小明');
+    expect(StoreUtils.getUserId()).toBe(42);
     expect(StoreUtils.getFirstInstall()).toBe(true);
     expect(StoreUtils.getSessionToken()).toBe('token-1');
   });

@@ -5,6 +5,7 @@ import { LogUtils } from './log_utils';
 const LOGIN_STATE = 'loginState';
 const PHONE = 'phone';
 const NICK_NAME = 'nickName';
+const USER_ID = 'userId';
 const AVATER = 'avater';
 const FIRST_INSTALL = 'firstInstall';
 const SESSION_TOKEN = 'sessionToken';
@@ -69,6 +70,16 @@ export class StoreUtils {
 
   static saveUserNickName(nickName: string): void {
     write(NICK_NAME, nickName);
+  }
+
+  /** The signed-in member's id on the service; null until the sign-in or the member's info has told it. */
+  static getUserId(): number | null {
+    const id = Number(values[USER_ID]);
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+
+  static saveUserId(userId: number): void {
+    write(USER_ID, String(userId));
   }
 
   static getUserAvater(): string {
@@ -168,6 +179,7 @@ export class StoreUtils {
     remove(LOGIN_STATE);
     remove(PHONE);
     remove(NICK_NAME);
+    remove(USER_ID);
     sessionToken = '';
     persist(secure?.remove(SESSION_TOKEN));
   }

@@ -137,6 +137,13 @@ describe.each(ENGINES)('community posts on %s', (engine) => {
     expect(rows).toEqual([{ report_type: '垃圾广告', report_reason: '广告' }]);
   });
 
+  it("refuses a report of the member's own post and keeps nothing of it", async () => {
+    const postId = await service.publish(author, '自己的动态');
+    expect(await service.post('/api/wx_app/tuvo/report', { TuvoId: postId, reportType: '其他', reportReason: '理由' }, author)).toEqual({ code: 400, msg: '不能举报自己的动态' });
+    expect(await service.rows('SELECT report_id FROM post_reports WHERE tuvo_id = ?', postId)).toEqual([]);
+    expect(await service.post('/api/wx_app/tuvo/report', { TuvoId: postId, reportType: '其他', reportReason: '理由' }, reader)).toMatchObject({ code: 200 });
+  });
+
   it.each([
     ['without a signed-in user', { TuvoId: 3, reportType: '其他', reportReason: '理由' }, false, 401],
     ['of an unknown type', { TuvoId: 3, reportType: '随便', reportReason: '理由' }, true, 400],

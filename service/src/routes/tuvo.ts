@@ -99,7 +99,9 @@ export function tuvoRoutes(app: FastifyInstance, deps: Deps): void {
     async (request) =>
       idempotent(deps, request, async (user) => {
         const { TuvoId: postId, reportType = '其他', reportReason } = request.body;
-        if (!(await deps.posts.exists(postId))) throw notFound('动态不存在');
+        const author = await deps.posts.authorOf(postId);
+        if (author === undefined) throw notFound('动态不存在');
+        if (author === user.user_id) throw badInput('不能举报自己的动态');
         return async (trx) => {
           // One report per member and post: a dismissed post comes back to the queue only when others report it.
           if (!(await deps.posts.report(postId, user.user_id, reportType, reportReason.trim(), trx))) throw badInput('您已举报过这条动态,请耐心等待审核');

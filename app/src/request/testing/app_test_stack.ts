@@ -8,7 +8,7 @@ import { Registry, type ControllerType } from '../../framework/registry';
 import { blankRoutes } from '../../framework/testing/blank_routes';
 import { RecordingDialogs } from '../../framework/testing/recording_dialogs';
 import { RecordingOverlay } from '../../framework/testing/recording_overlay';
-import { loginToken } from '../../model/user_info_model';
+import { UserInfoModel, loginToken } from '../../model/user_info_model';
 import { MemoryKeyValueStore } from '../../platform/testing/memory_kv_store';
 import { Nav } from '../../routes/nav';
 import type { RouteName } from '../../routes/route_names';
@@ -53,20 +53,23 @@ export async function freshApp(serviceUrl: string): Promise<RecordingOverlay> {
 export interface Session {
   phone: string;
   token: string;
+  /** The member's id, as the sign-in reply tells it. */
+  userId?: number;
 }
 
 /** Stores a signed-in session as the login screen does. */
-export function restoreSession({ phone, token }: Session): void {
+export function restoreSession({ phone, token, userId }: Session): void {
   StoreUtils.saveLoginState();
   StoreUtils.saveUserPhone(phone);
   StoreUtils.saveSessionToken(token);
+  if (userId !== undefined) StoreUtils.saveUserId(userId);
 }
 
 /** Signs `phone` in on the service (once per phone and service: codes cannot be resent at once) and stores the session. */
 export async function signIn(service: LoopbackService, phone: string): Promise<Session> {
   await new RequestManager().get(Endpoints.sendSms(phone));
   const reply = await new RequestManager().post(Endpoints.phoneLogin, { code: await service.smsCode(phone), phone });
-  const session = { phone, token: loginToken(reply?.data) ?? '' };
+  const session = { phone, token: loginToken(reply?.data) ?? '', userId: UserInfoModel.fromJson(reply?.data).userId ?? undefined };
   restoreSession(session);
   return session;
 }
