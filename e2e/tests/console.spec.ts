@@ -153,9 +153,10 @@ test('a member reports a post, a moderator hides it from the queue: it leaves th
   await expect(own).toContainText('已被隐藏');
   await settled(author);
   await author.screenshot({ path: join(screenshots, 'app-my-posts-hidden.png') });
+  // Its author still opens it, marked hidden; the reader's feed above no longer has it.
   await own.tap();
-  await expect(top(author).getByText(title)).toHaveCount(0);
-  await expect(top(author).getByText('暂无内容')).toBeVisible();
+  await expect(top(author).getByRole('heading', { name: title })).toBeVisible();
+  await expect(top(author).getByText('已被隐藏,其他人看不到')).toBeVisible();
   await moderator.context().close();
   await author.context().close();
 });
