@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ui } from '../support/app_locators';
 import { memberHeaders, publishPost } from '../support/console';
 import { expect, test } from '../support/fixtures';
+import { deployNewBuild } from '../support/new_build';
 import { newPhone } from '../support/session';
 
 // These specs cut chunks on purpose, so the browser's own "failed to load" lines are expected: they watch
@@ -147,4 +148,40 @@ test.describe('a prefetch that fails', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/** Opens 关于Tuvo after a deploy of a new build (without the chunk `broken`), once the page has reloaded for it. */
+async function openAboutAfterDeploy(page: Page, broken?: string): Promise<void> {
+  await startConsented(page);
+  await page.reload();
+  await ui.tab(page, '我的').tap();
+  await page.waitForLoadState('networkidle');
+  await deployNewBuild(page, broken);
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: '关于Tuvo', exact: true }).tap();
+  await reloaded;
+}
+
+test('a chunk gone after a deploy reloads the app once, on the new build', async ({ page }) => {
+  const errors = pageErrors(page);
+  await openAboutAfterDeploy(page);
+  expect(await page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'))).toMatch(/_new\.js$/);
+  await ui.tab(page, '我的').tap();
+  await page.getByRole('button', { name: '关于Tuvo', exact: true }).tap();
+  await expect(ui.topBarTitle(page)).toHaveText('关于Tuvo');
+  expect(errors).toEqual([]);
+});
+
+test('a new build that lacks the chunk too reloads the app only once and leaves 重试', async ({ page }) => {
+  const errors = pageErrors(page);
+  await openAboutAfterDeploy(page, 'about_page');
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  await ui.tab(page, '我的').tap();
+  await page.getByRole('button', { name: '关于Tuvo', exact: true }).tap();
+  await expect(page.getByRole('alert')).toContainText('页面加载失败,请检查网络后重试');
+  await page.getByRole('button', { name: '重试' }).tap();
+  await expect(page.getByRole('alert')).toContainText('页面加载失败,请检查网络后重试');
+  expect(loads).toBe(0);
+  expect(errors).toEqual([]);
 });

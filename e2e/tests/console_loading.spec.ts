@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { CONSOLE_VIEWPORT, consoleUi, openConsole, shot } from '../support/console';
 import { expect, test } from '../support/fixtures';
+import { deployNewBuild } from '../support/new_build';
 
 // What an operator on a slow line waits for before the sign-in form can be used.
 const SIGN_IN_GZIP_BUDGET = 300 * 1024;
@@ -76,4 +77,17 @@ test('the signed-in code failing to arrive shows the same notice, not the router
   await expect(page.getByText('页面加载失败')).toBeVisible();
   await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
   await context.close();
+});
+
+test('a page whose chunk a deploy removed reloads the console once, on the new build', async ({ browser, service }) => {
+  const page = await openConsole(browser, service, ['admin']);
+  await page.waitForLoadState('networkidle');
+  await deployNewBuild(page);
+  const reloaded = page.waitForEvent('load');
+  await consoleUi.menu(page, '操作日志').click();
+  await reloaded;
+  expect(await page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'))).toMatch(/_new\.js$/);
+  await consoleUi.menu(page, '操作日志').click();
+  await expect(page.getByRole('heading', { name: '操作日志' })).toBeVisible();
+  await shot(page, 'audit-after-deploy');
 });

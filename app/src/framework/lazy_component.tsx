@@ -20,18 +20,18 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   let loaded: ComponentType<P> | undefined;
   let failed = false;
   let drawnIn: object | undefined;
-  const fetchOnce = retryingLoad(() =>
-    load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    ),
+  const shared = retryingLoad(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
   );
+  // Marked when the shared load has failed for good, so a draw during a failing load's last checks waits for its end.
+  const fetchOnce = () =>
+    shared().catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
   const suspending = () => lazy(async () => ({ default: await fetchOnce() }));
   // React's lazy keeps a failure of its own, so a new attempt gets a new one.
   let Suspending = suspending();
