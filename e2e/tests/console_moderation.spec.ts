@@ -80,7 +80,7 @@ test('a moderator unhides a post with a note the author reads in "你的动态�
   await moderator.context().close();
 });
 
-test('a hide whose request fails keeps the dialog and its note, and raises no script error', async ({ browser, request, service }) => {
+test('a hide whose request fails, one or in bulk, keeps the dialog and its note, and raises no script error', async ({ browser, request, service }) => {
   const title = `断网时隐藏 ${Date.now() % 10000}`;
   await publishPost(request, await memberHeaders(request, newPhone()), title);
   const moderator = await openConsole(browser, service, ['moderator']);
@@ -99,6 +99,19 @@ test('a hide whose request fails keeps the dialog and its note, and raises no sc
   await moderator.unroute('**/api/console/posts/*/hide');
   await dialog.getByRole('button', { name: '隐藏动态' }).click();
   await expect(row).toContainText('已隐藏');
+
+  // The bulk hide keeps its dialog and note the same way.
+  await moderator.route('**/api/console/posts/hide', (route) => route.abort());
+  await moderator.locator('.ant-table-row').nth(1).locator('input[type=checkbox]').check();
+  await moderator.locator('.ant-table-row').nth(2).locator('input[type=checkbox]').check();
+  await moderator.getByRole('button', { name: '批量隐藏' }).click();
+  await dialog.getByLabel('备注（可选）').fill('批量也不丢');
+  await dialog.getByRole('button', { name: '隐藏动态' }).click();
+  await expect(consoleUi.toast(moderator, '网络连接失败，请检查网络').last()).toBeVisible();
+  await expect(dialog.getByLabel('备注（可选）')).toHaveValue('批量也不丢');
+  await moderator.unroute('**/api/console/posts/hide');
+  await dialog.getByRole('button', { name: '隐藏动态' }).click();
+  await expect(consoleUi.toast(moderator, '已隐藏 2 条动态')).toBeVisible();
   expect(errors).toEqual([]);
   await moderator.context().close();
 });

@@ -18,20 +18,28 @@ export function useSelection<K extends Key>(rows: readonly unknown[], onChanged:
   const setKeys = useCallback((next: K[]) => setTicked({ rows, keys: next }), [rows]);
   const clear = useCallback(() => setTicked({ rows, keys: [] }), [rows]);
 
-  const apply = async (path: string, body: object, doneText: (count: number) => string) => {
+  /** Resolves to whether the service stored the change; a refusal has been shown by then. */
+  const apply = async (path: string, body: object, doneText: (count: number) => string): Promise<boolean> => {
+    let stored = false;
     try {
       const done = await api.post<BulkDoneJson>(path, body);
       if (done.undoIds.length > 0) showUndo(doneText(done.count), done, onChanged);
       else message.success(doneText(done.count));
       clear();
+      stored = true;
     } catch (error) {
       message.error(failureText(error));
     }
     onChanged();
+    return stored;
+  };
+  /** `apply` for a confirm dialog: a refusal rejects, which keeps the dialog open with what was typed. */
+  const applyOrReject = async (...args: Parameters<typeof apply>) => {
+    if (!(await apply(...args))) throw new Error('bulk change refused');
   };
 
   /** Ticks or unticks one row, for lists without a table's check column. */
   const tick = (key: K, on: boolean) => setKeys(on ? [...keys, key] : keys.filter((other) => other !== key));
   const rowSelection = { selectedRowKeys: keys, onChange: (next: Key[]) => setKeys(next as K[]) };
-  return { keys, clear, apply, tick, rowSelection };
+  return { keys, clear, apply, applyOrReject, tick, rowSelection };
 }

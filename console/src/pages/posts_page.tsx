@@ -47,7 +47,7 @@ export function PostsPage() {
 
   const hide = async (note: string) => {
     if (!hiding) return;
-    if (hiding.bulk) return selection.apply('/posts/hide', { ids: hiding.ids, note }, (count) => `已隐藏 ${count} 条动态`);
+    if (hiding.bulk) return selection.applyOrReject('/posts/hide', { ids: hiding.ids, note }, (count) => `已隐藏 ${count} 条动态`);
     try {
       showUndo('动态已隐藏', await api.post<UndoJson>(`/posts/${hiding.ids[0]}/hide`, { note }), table.reload);
       table.reload();

@@ -52,7 +52,7 @@ function ReportQueue() {
     const { postIds, action } = decision;
     if (postIds.length > 1) {
       const done = action === 'hide' ? (count: number) => `已隐藏 ${count} 条动态` : (count: number) => `已驳回 ${count} 条动态的举报`;
-      return selection.apply(`/reports/${action}`, { ids: postIds, note }, done);
+      return selection.applyOrReject(`/reports/${action}`, { ids: postIds, note }, done);
     }
     try {
       const path = `/reports/${postIds[0]}/${action}`;
