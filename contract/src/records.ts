@@ -85,7 +85,7 @@ export const PostSchema = Type.Object(
     userId: field(Type.Integer(), '作者的会员编号,用于拉黑'),
     nickName: field(Type.String()),
     avatarUrl: field(Type.String()),
-    hidden: field(Type.Integer(), '1 表示已被管理员隐藏;只在作者自己的列表里'),
+    hidden: field(Type.Integer(), '1 表示已被管理员隐藏;只在作者自己的列表和详情里'),
     imgSizes: field(Type.Array(nullable(PictureSizeSchema)), '各图片的宽和高,与 imgUrl 顺序相同,未知为 null;较早的动态没有'),
   },
   { title: 'Post', description: '社区动态' },
