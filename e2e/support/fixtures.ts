@@ -17,7 +17,7 @@ export interface ServiceFixtures {
   service: RunningService;
   /** Specs that change what every member sees (published articles, hidden posts) set this to get a service of their own. */
   ownService: boolean;
-  /** Settings of the spec's own service beside the usual ones. */
+  /** Settings of this test file's own service, beside the usual ones. */
   serviceEnv: Record<string, string>;
 }
 
