@@ -65,8 +65,20 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
  * Starts the service with the built app, fresh data and SMS codes readable by tests; `cpus` pins it
  * (benchmarks, see `serverCpus`).
  */
-export async function startService(env: Record<string, string> = {}, { cpus }: { cpus?: string } = {}): Promise<RunningService> {
-  const port = await freePort();
+export async function startService(env: Record<string, string> = {}, options: { cpus?: string } = {}): Promise<RunningService> {
+  // A free port can be taken by another process between being found and being bound: try another one then.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnPort(await freePort(), env, options);
+    } catch (error) {
+      if (attempt === 3 || !(error instanceof PortTaken)) throw error;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startOnPort(port: number, env: Record<string, string>, { cpus }: { cpus?: string }): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tuvo-e2e-'));
   const serviceEnv = {
     ...process.env,
@@ -103,7 +115,15 @@ export async function startService(env: Record<string, string> = {}, { cpus }: {
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const baseUrl = `http://127.0.0.1:${port}`;
-  await waitUntilUp(`${baseUrl}/`, child, () => log);
+  try {
+    await waitUntilUp(`${baseUrl}/`, child, () => log);
+  } catch (error) {
+    const taken = child.exitCode !== null && log.includes('is already in use');
+    if (child.exitCode === null) child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    if (taken) throw new PortTaken(String(error));
+    throw error;
+  }
   return {
     baseUrl,
     dataDir,
